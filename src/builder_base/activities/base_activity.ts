@@ -23,6 +23,11 @@ export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityMod
     return this.buildScreen((found?.model ?? this.model) as M);
   }
 
+  /** The kind's screen for a given model, e.g. a copy with another address (internal links). */
+  screenFor(model: M): ReactNode {
+    return this.buildScreen(model);
+  }
+
   /** The kind's screen for a model (code-split: kinds load their screen on first use). */
   protected abstract buildScreen(model: M): ReactNode;
 }

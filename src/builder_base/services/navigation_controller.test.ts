@@ -1,0 +1,228 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { BaseActivityModel } from '../activities/base_activity_model';
+import type { AppModel } from '../models/app_model';
+import { internalPageAsset, isInternalLink, NavigationController, splitInternalLink, type NavigationControllerDeps } from './navigation_controller';
+import type { NavigationListener } from './navigation_listener';
+
+function model(kindName: string, route: string, extra: Record<string, unknown> = {}): BaseActivityModel {
+  const m = {
+    kindName, route, ...extra,
+    toString: () => `${kindName}(route: ${route})`,
+    copyWith(o: { initialUrl: string }) {
+      return model(kindName, route, { ...extra, initialUrl: o.initialUrl });
+    },
+  };
+  return m as unknown as BaseActivityModel;
+}
+
+function setup(assets: Record<string, string> = {}) {
+  const events: [string, Record<string, string>][] = [];
+  const captured: { error: unknown; hint: Record<string, string> }[] = [];
+  const deps: NavigationControllerDeps = {
+    logEvent: (name, params) => events.push([name, params]),
+    captureException: async (error, o) => {
+      captured.push({ error, hint: o.hint });
+    },
+    linkLauncher: { canLaunch: async (u) => u.startsWith('https:'), launch: vi.fn(async () => {}) },
+    assets: {
+      loadString: async (p) => {
+        if (p in assets) return assets[p]!;
+        throw new Error(`Unable to load asset: ${p}`);
+      },
+    },
+  };
+  const controller = new NavigationController(deps);
+  const pushed: string[] = [];
+  const navigator = {
+    pushNamed: vi.fn(async (n: string) => void pushed.push(n)),
+    push: vi.fn(async (r: unknown) => void pushed.push(`page:${(r as { model: { initialUrl: string } }).model.initialUrl}`)),
+  };
+  return { controller, events, captured, deps, navigator, pushed };
+}
+
+const gallery = model('GalleryModel', '/photogallery_1630670402_184a8bd97e');
+
+function listener(answer: boolean | (() => never), onProceed?: (p: () => Promise<void>) => void): NavigationListener & { told: number } {
+  const l = {
+    told: 0,
+    intercept: async (_t: BaseActivityModel, proceed: () => Promise<void>) => {
+      onProceed?.(proceed);
+      if (typeof answer === 'function') answer();
+      return answer as boolean;
+    },
+    onNavigation: () => void l.told++,
+  };
+  return l;
+}
+
+describe('NavigationController', () => {
+  describe('runNavigation (the listener round)', () => {
+    it('pushes at once and logs "v3-navigation" with the kind name when there are no listeners', async () => {
+      const { controller, events, navigator, pushed } = setup();
+      await controller.navigateToActivity({ navigator }, gallery);
+      expect(pushed).toEqual([gallery.route]);
+      expect(events).toEqual([['v3-navigation', { to: 'GalleryModel' }]]);
+    });
+
+    it('pushes nothing and logs nothing when a listener takes the move over and never proceeds', async () => {
+      const { controller, events, navigator, pushed } = setup();
+      const other = listener(false);
+      controller.listeners.push(listener(true), other);
+      await controller.navigateToActivity({ navigator }, gallery);
+      expect(pushed).toEqual([]);
+      expect(events).toEqual([]);
+      expect(other.told).toBe(0);
+    });
+
+    it('asks every listener even after one took over; each run of the proceed action pushes once more', async () => {
+      const { controller, navigator, pushed, events } = setup();
+      const held: (() => Promise<void>)[] = [];
+      const a = listener(true, (p) => held.push(p));
+      const b = listener(true, (p) => held.push(p));
+      controller.listeners.push(a, b);
+      await controller.navigateToActivity({ navigator }, gallery);
+      expect(held).toHaveLength(2);
+      expect(pushed).toEqual([]);
+      await held[0]!();
+      await held[1]!();
+      expect(pushed).toEqual([gallery.route, gallery.route]);
+      expect(events).toHaveLength(2);
+      expect(a.told).toBe(2);
+      expect(b.told).toBe(2);
+    });
+
+    it('reports a throwing listener with the "exception" hint, then still moves', async () => {
+      const { controller, captured, navigator, pushed } = setup();
+      const after = listener(false);
+      controller.listeners.push(listener(() => { throw new Error('boom'); }), after);
+      await controller.navigateToActivity({ navigator }, gallery);
+      expect(captured).toHaveLength(1);
+      expect((captured[0]!.error as Error).message).toBe('boom');
+      expect(captured[0]!.hint).toEqual({ exception: `Error when navigating to ${String(gallery)}` });
+      expect(pushed).toEqual([gallery.route]);
+      expect(after.told).toBe(1);
+    });
+
+    it('tells a listener twice when onNavigation throws inside the first proceed', async () => {
+      const { controller, captured, navigator, pushed } = setup();
+      let calls = 0;
+      controller.listeners.push({
+        intercept: async () => false,
+        onNavigation: () => {
+          if (calls++ === 0) throw new Error('first time');
+        },
+      });
+      await controller.navigateToActivity({ navigator }, gallery);
+      expect(calls).toBe(2);
+      expect(captured).toHaveLength(1);
+      expect(pushed).toEqual([gallery.route]);
+    });
+
+    it('aborts the round, reports and proceeds when the listener list changes during it', async () => {
+      const { controller, captured, navigator, pushed } = setup();
+      controller.listeners.push({
+        intercept: async () => {
+          controller.listeners.push(listener(false));
+          return false;
+        },
+        onNavigation: () => {},
+      });
+      await controller.navigateToActivity({ navigator }, gallery);
+      expect(captured).toHaveLength(1);
+      expect(pushed).toEqual([gallery.route]);
+    });
+  });
+
+  describe('openExternalLink', () => {
+    it('opens a launchable link outside the app', async () => {
+      const { controller, deps } = setup();
+      await controller.openExternalLink('https://example.org/x');
+      expect(deps.linkLauncher.launch).toHaveBeenCalledWith('https://example.org/x');
+    });
+
+    it('fails with "Could not launch " + link when nothing can open it', async () => {
+      const { controller, deps } = setup();
+      await expect(controller.openExternalLink('ftp://example.org')).rejects.toThrow('Could not launch ftp://example.org');
+      expect(deps.linkLauncher.launch).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('internal links', () => {
+    it.each([
+      ['zentrioV3://website_1630724450_2b348a9dc3/page/index.html', true],
+      ['zentriov3://website_1630724450_2b348a9dc3', true],
+      ['ZENTRIOV3://website_1630724450_2b348a9dc3', false],
+      ['ZentrioV3://x', false],
+      ['https://zentrioV3://x', false],
+    ])('%s is internal: %s', (link, internal) => {
+      expect(isInternalLink(link)).toBe(internal);
+    });
+
+    it.each([
+      ['zentrioV3://website_1630724450_2b348a9dc3/page/index.html', '/website_1630724450_2b348a9dc3', '/page/index.html'],
+      ['zentrioV3://photogallery_1630670402_184a8bd97e', '/photogallery_1630670402_184a8bd97e', ''],
+    ])('splits %s', (link, route, rest) => {
+      expect(splitInternalLink(link)).toEqual({ route, rest });
+    });
+
+    it.each([
+      ['/website_1/page/index.html', 'downloaded_assets/website_1/page/index.html'],
+      ['/website_1/page/../other.html', 'downloaded_assets/website_1/other.html'],
+      ['/website_1/../../secret.txt', undefined],
+      ['/website_1/%2e%2e/%2E%2E/secret.txt', undefined],
+      ['/website_1/%252e%252e/%252e%252e/x', undefined],
+      ['/website_1/..%2f..%2fx', undefined],
+      ['/website_1/%E0%A4%A', undefined],
+    ])('page asset of %s is %s', (path, expected) => {
+      const [route, ...rest] = path.slice(1).split('/');
+      expect(internalPageAsset(`/${route}`, rest.length ? `/${rest.join('/')}` : '')).toBe(expected);
+    });
+
+    const web = model('WebViewModel', '/website_1630724450_2b348a9dc3', { initialUrl: 'x' });
+    const activity = (m: BaseActivityModel) => ({ model: m, screenFor: (c: BaseActivityModel) => c });
+    const appModel = { activities: [activity(gallery), activity(web)] } as unknown as AppModel;
+    const page = (_screen: unknown, m: BaseActivityModel) => ({ model: m });
+
+    it('runs navigateToActivity for a link without a rest', async () => {
+      const { controller, navigator, pushed, events } = setup();
+      const ok = await controller.openInternalLink({ appModel, navigator, mounted: () => true }, 'zentrioV3://photogallery_1630670402_184a8bd97e', page);
+      expect(ok).toBe(true);
+      expect(pushed).toEqual([gallery.route]);
+      expect(events[0]).toEqual(['v3-navigation', { to: 'GalleryModel' }]);
+    });
+
+    it('opens a shipped page in a new web view screen, outside the listener round', async () => {
+      const { controller, navigator, pushed, events } = setup({ 'downloaded_assets/website_1630724450_2b348a9dc3/page/index.html': '<p>' });
+      await controller.openInternalLink({ appModel, navigator, mounted: () => true }, 'zentrioV3://website_1630724450_2b348a9dc3/page/index.html', page);
+      expect(pushed).toEqual(['page:downloaded_assets/website_1630724450_2b348a9dc3/page/index.html']);
+      expect(events).toEqual([]);
+    });
+
+    it.each([
+      ['a missing page', 'zentrioV3://website_1630724450_2b348a9dc3/x.html'],
+      ['a path that leaves the shipped folder', 'zentriov3://website_1630724450_2b348a9dc3/%2e%2e/%2e%2e/index.html'],
+    ])('opens the error page for %s', async (_what, link) => {
+      const { controller, navigator, pushed } = setup({ 'index.html': 'outside' });
+      await controller.openInternalLink({ appModel, navigator, mounted: () => true }, link, page);
+      expect(pushed).toEqual(['page:assets/flutter_sys_zentrio_error_page.html']);
+    });
+
+    it('pushes nothing for a missing page when the asking view is gone', async () => {
+      const { controller, navigator, pushed } = setup();
+      await controller.openInternalLink({ appModel, navigator, mounted: () => false }, 'zentrioV3://website_1630724450_2b348a9dc3/x.html', page);
+      expect(pushed).toEqual([]);
+    });
+
+    it('does nothing for a route no activity has', async () => {
+      const { controller, navigator, pushed } = setup();
+      expect(await controller.openInternalLink({ appModel, navigator, mounted: () => true }, 'zentrioV3://website_0000000000_0000000000', page)).toBe(true);
+      expect(pushed).toEqual([]);
+    });
+
+    it('answers false when resolution throws, so the web view loads the link itself', async () => {
+      const { controller, navigator } = setup();
+      const broken = { activities: null } as unknown as AppModel;
+      expect(await controller.openInternalLink({ appModel: broken, navigator, mounted: () => true }, 'zentrioV3://x', page)).toBe(false);
+    });
+  });
+});

@@ -1,0 +1,173 @@
+import type { ReactNode } from 'react';
+import { debugPrint } from '@toolkit/log';
+import type { BaseActivityModel } from '../activities/base_activity_model';
+import type { AppModel } from '../models/app_model';
+import type { NavigationListener } from './navigation_listener';
+
+/** What a move needs of the navigator: push a named route, or a ready-made page. */
+export interface MoveNavigator {
+  pushNamed(name: string): Promise<unknown>;
+  push(route: unknown): Promise<unknown>;
+}
+
+export interface NavigationControllerDeps {
+  logEvent(name: string, params: Record<string, string>): void;
+  captureException(error: unknown, options: { stackTrace?: string; hint: Record<string, string> }): Promise<void>;
+  linkLauncher: { canLaunch(uri: string): Promise<boolean>; launch(uri: string): Promise<void> };
+  assets: { loadString(path: string): Promise<string> };
+}
+
+/** What internal-link resolution needs of the asking view. */
+export interface LinkContext {
+  readonly appModel: AppModel;
+  readonly navigator: MoveNavigator;
+  readonly mounted: () => boolean;
+}
+
+/** Builds the page route that shows a web view screen for a model copy (the navigator's PageRoute). */
+export type WebViewPageFactory = (screen: ReactNode, model: BaseActivityModel) => unknown;
+
+export const ERROR_PAGE_ASSET = 'assets/flutter_sys_zentrio_error_page.html';
+const INTERNAL_PREFIXES = ['zentrioV3://', 'zentriov3://'] as const;
+
+export function isInternalLink(link: string): boolean {
+  return INTERNAL_PREFIXES.some((p) => link.startsWith(p));
+}
+
+/**
+ * Splits an internal link into the activity route and the rest of the path
+ * ("zentrioV3://website_x/page/a.html" gives "/website_x" and "/page/a.html").
+ */
+export function splitInternalLink(link: string): { route: string; rest: string } {
+  const path = link.slice(link.indexOf('://') + 3);
+  const segment = path.split('/')[0] ?? '';
+  return { route: `/${segment}`, rest: path.slice(segment.length) };
+}
+
+/**
+ * The shipped asset for a page of a web-view activity, or undefined when the path would
+ * leave "downloaded_assets/" (dot segments, percent-encoded or not) or cannot be decoded:
+ * such a link is treated like a missing page.
+ */
+export function internalPageAsset(route: string, rest: string): string | undefined {
+  let decoded = `${route}${rest}`;
+  try {
+    // Decode until stable so double-encoded dots can't slip through.
+    for (let i = 0; i < 5; i++) {
+      const next = decodeURIComponent(decoded);
+      if (next === decoded) break;
+      decoded = next;
+    }
+  } catch {
+    return undefined;
+  }
+  const parts: string[] = [];
+  for (const seg of decoded.split(/[/\\]/)) {
+    if (seg === '' || seg === '.') continue;
+    if (seg === '..') {
+      if (parts.length === 0) return undefined;
+      parts.pop();
+      continue;
+    }
+    parts.push(seg);
+  }
+  if (parts.length === 0) return undefined;
+  // Keep the path as written when it was already clean; use the normalised form otherwise.
+  return decoded === `${route}${rest}` && !/(^|\/)\.{1,2}(\/|$)/.test(decoded)
+    ? `downloaded_assets${route}${rest}`
+    : `downloaded_assets/${parts.join('/')}`;
+}
+
+/** The one road between activities: the listener round, "v3-navigation", and the pushes. */
+export class NavigationController {
+  readonly listeners: NavigationListener[] = [];
+
+  constructor(private readonly deps: NavigationControllerDeps) {}
+
+  /** Opens the target's named route through the listener round. */
+  async navigateToActivity(ctx: { navigator: MoveNavigator }, target: BaseActivityModel): Promise<void> {
+    const navigator = ctx.navigator;
+    await this.runNavigation(target, () => {
+      // The push's own future ends when the page is popped; the move is done once it is pushed.
+      void navigator.pushNamed(target.route);
+    });
+  }
+
+  /** Pushes a ready-made page route through the listener round (the gallery's pager). */
+  async navigateWithRoute(target: BaseActivityModel, navigator: MoveNavigator, route: unknown): Promise<void> {
+    await this.runNavigation(target, () => {
+      void navigator.push(route);
+    });
+  }
+
+  /** Asks every listener in turn; runs the move unless one took it over. */
+  async runNavigation(target: BaseActivityModel, action: () => void | Promise<void>): Promise<void> {
+    const proceed = async (): Promise<void> => {
+      this.deps.logEvent('v3-navigation', { to: target.kindName });
+      for (const l of this.listeners) l.onNavigation(target);
+      await action();
+    };
+    try {
+      const listeners = this.listeners;
+      const count = listeners.length;
+      let takenOver = false;
+      for (let i = 0; i < count; i++) {
+        if (await listeners[i]!.intercept(target, proceed)) takenOver = true;
+        if (listeners.length !== count) throw new Error('Concurrent modification during iteration: the navigation listeners changed during a navigation');
+      }
+      if (!takenOver) await proceed();
+    } catch (error) {
+      await this.deps.captureException(error, {
+        stackTrace: error instanceof Error ? error.stack : undefined,
+        hint: { exception: `Error when navigating to ${String(target)}` },
+      });
+      await proceed();
+    }
+  }
+
+  /** Opens a link in another application; fails with "Could not launch " + link when none can. */
+  async openExternalLink(link: string): Promise<void> {
+    new URL(link); // a text that is no URI fails here, like a launch that can't happen
+    if (!(await this.deps.linkLauncher.canLaunch(link))) throw new Error(`Could not launch ${link}`);
+    await this.deps.linkLauncher.launch(link);
+  }
+
+  /**
+   * Follows a "zentrioV3://" link. Answers false only when resolution failed (the web view
+   * then loads the link itself); a link naming no activity does nothing.
+   */
+  async openInternalLink(ctx: LinkContext, link: string, webViewPage: WebViewPageFactory): Promise<boolean> {
+    try {
+      const { route, rest } = splitInternalLink(link);
+      const activity = ctx.appModel.activities.find((a) => a.model.route === route);
+      if (!activity) return true;
+      const model = activity.model;
+      if (model.kindName === 'WebViewModel' && rest !== '') {
+        const copyWith = (model as unknown as { copyWith(o: { initialUrl: string }): BaseActivityModel }).copyWith.bind(model);
+        const asset = internalPageAsset(route, rest);
+        let loaded = false;
+        if (asset !== undefined) {
+          try {
+            await this.deps.assets.loadString(asset);
+            loaded = true;
+          } catch {
+            loaded = false;
+          }
+        }
+        if (loaded) {
+          const copy = copyWith({ initialUrl: asset! });
+          void ctx.navigator.push(webViewPage(activity.screenFor(copy), copy));
+        } else if (ctx.mounted()) {
+          const copy = copyWith({ initialUrl: ERROR_PAGE_ASSET });
+          void ctx.navigator.push(webViewPage(activity.screenFor(copy), copy));
+        }
+        return true;
+      }
+      await this.navigateToActivity(ctx, model);
+      return true;
+    } catch (error) {
+      debugPrint(error);
+      return false;
+    }
+  }
+}

@@ -1,0 +1,12 @@
+import { afterEach } from 'vitest';
+import { resetLogSinks, log } from '@toolkit/log';
+
+// Tests start with quiet log outlets; a test spies on them when it cares.
+const quiet = () => {
+  resetLogSinks();
+  log.debugPrintHook = () => {};
+  log.consoleSink = () => {};
+  log.developerSink = () => {};
+};
+quiet();
+afterEach(quiet);
