@@ -1,0 +1,37 @@
+import type { ReactNode } from 'react';
+import { createTheme, ThemeProvider } from '@mui/material/styles';
+import type { AppTheme, TextStyle, TextTheme } from '../../models/theme';
+
+const style = (fontSize: number): TextStyle => ({ fontFamily: 'Roboto', fontSize, fontWeight: 300, italic: false, color: 0xff000000 });
+
+const textTheme: TextTheme = {
+  displayLarge: style(96), displayMedium: style(60), displaySmall: style(48),
+  headlineMedium: style(34), headlineSmall: style(24),
+  titleLarge: style(20), titleMedium: style(16), titleSmall: style(14),
+  bodyLarge: style(16), bodyMedium: style(14), bodySmall: style(12),
+  labelLarge: style(14), labelSmall: style(10),
+};
+
+/** A small light theme shaped like the example's, for view tests. */
+export function testAppTheme(overrides: Partial<AppTheme> = {}): AppTheme {
+  return {
+    colorScheme: {
+      brightness: 'light', primary: 0xff206150, onPrimary: 0xffffffff, secondary: 0xff265795, onSecondary: 0xffffffff,
+      error: 0xffb00020, onError: 0xffffffff, surface: 0xffb5daea, onSurface: 0xff000000, primaryContainer: 0xff15473a,
+      secondaryContainer: 0xff1e4478, background: 0xfff1f7f5, onBackground: 0xff000000,
+    },
+    primaryColor: 0xff206150, canvasColor: 0xfff1f7f5, scaffoldBackgroundColor: 0xfff1f7f5, dialogBackgroundColor: 0xfff1f7f5,
+    cardColor: 0xffb5daea, dividerColor: 0x1f000000, bottomAppBarColor: 0xffb5daea, applyElevationOverlayColor: false,
+    textTheme, primaryTextTheme: textTheme,
+    iconTheme: { size: 20, color: 0xff000000 }, primaryIconTheme: { size: 20, color: 0xffffffff },
+    cardTheme: { color: 0xffb5daea, borderRadius: 5, sideColor: 0xff15473a },
+    appBarTheme: { iconSize: 34, actionIconSize: 34, systemOverlayStyle: 'light', backgroundColor: 0x03ffffff },
+    ...overrides,
+  };
+}
+
+/** Renders inside an MUI theme that carries `app`, the way the frame provides it. */
+export function WithTestTheme({ app = testAppTheme(), children }: { app?: AppTheme; children: ReactNode }) {
+  const theme = Object.assign(createTheme(), { app });
+  return <ThemeProvider theme={theme}>{children}</ThemeProvider>;
+}
