@@ -1,0 +1,186 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { request } from 'node:http';
+import { mkdtempSync, mkdirSync, writeFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gunzipSync } from 'node:zlib';
+import { startServer, parseRange } from './serve.mjs';
+
+// The served folder sits inside a parent holding a file that must stay unreachable.
+const parent = mkdtempSync(join(tmpdir(), 'serve-test-'));
+const root = join(parent, 'dist');
+const audio = Buffer.from(Array.from({ length: 1000 }, (_, i) => i % 256));
+const script = 'export const answer = 42;\n'.repeat(200);
+
+let server;
+
+/** Sends the path exactly as given (no client-side normalisation) and returns the raw body. */
+function get(path, headers = {}, method = 'GET') {
+  return new Promise((done, fail) => {
+    const req = request({ host: 'localhost', port: server.port, path, method, headers }, (res) => {
+      const chunks = [];
+      res.on('data', (c) => chunks.push(c));
+      res.on('end', () => done({ status: res.statusCode, headers: res.headers, body: Buffer.concat(chunks) }));
+    });
+    req.on('error', fail);
+    req.end();
+  });
+}
+
+beforeAll(async () => {
+  writeFileSync(join(parent, 'secret.txt'), 'outside the root');
+  mkdirSync(join(root, 'assets'), { recursive: true });
+  mkdirSync(join(root, 'downloaded_assets'), { recursive: true });
+  writeFileSync(join(root, 'index.html'), '<!doctype html><title>Qarenth</title><div id="root"></div>');
+  writeFileSync(join(root, 'assets', 'index-AbC123xY.js'), script);
+  writeFileSync(join(root, 'assets', 'style-Zz9_8yXw.css'), 'body{margin:0}');
+  writeFileSync(join(root, 'sw.js'), 'self.addEventListener("fetch",()=>{})');
+  writeFileSync(join(root, 'manifest.webmanifest'), '{"name":"Qarenth"}');
+  writeFileSync(join(root, 'downloaded_assets', 'track.mp3'), audio);
+  writeFileSync(join(root, 'downloaded_assets', 'card.jpg'), Buffer.from([0xff, 0xd8, 0xff]));
+  writeFileSync(join(root, 'icon.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
+  server = await startServer({ root, port: 0 });
+});
+
+afterAll(async () => {
+  await server?.close();
+  rmSync(parent, { recursive: true, force: true });
+});
+
+describe('startServer', () => {
+  it('reports the address it listens on', () => {
+    expect(server.url).toBe(`http://localhost:${server.port}/`);
+    expect(server.port).toBeGreaterThan(0);
+  });
+
+  it('moves to the next port when the asked one is busy, unless the port is strict', async () => {
+    const second = await startServer({ root, port: server.port });
+    try {
+      expect(second.port).toBe(server.port + 1);
+    } finally {
+      await second.close();
+    }
+    await expect(startServer({ root, port: server.port, strictPort: true })).rejects.toThrow(/EADDRINUSE/);
+  });
+
+  it.each([
+    ['/index.html', 'text/html; charset=utf-8'],
+    ['/assets/index-AbC123xY.js', 'text/javascript; charset=utf-8'],
+    ['/assets/style-Zz9_8yXw.css', 'text/css; charset=utf-8'],
+    ['/manifest.webmanifest', 'application/manifest+json; charset=utf-8'],
+    ['/icon.svg', 'image/svg+xml'],
+    ['/downloaded_assets/track.mp3', 'audio/mpeg'],
+    ['/downloaded_assets/card.jpg', 'image/jpeg'],
+  ])('serves %s as %s', async (path, type) => {
+    const res = await get(path);
+    expect(res.status).toBe(200);
+    expect(res.headers['content-type']).toBe(type);
+  });
+
+  it.each([
+    ['/', 'no-cache'],
+    ['/sw.js', 'no-cache'],
+    ['/assets/index-AbC123xY.js', 'public, max-age=31536000, immutable'],
+    ['/downloaded_assets/card.jpg', 'public, max-age=3600'],
+  ])('answers %s with Cache-Control %s', async (path, value) => {
+    expect((await get(path)).headers['cache-control']).toBe(value);
+  });
+
+  describe('gzip', () => {
+    it('compresses text for a client that accepts gzip', async () => {
+      const res = await get('/assets/index-AbC123xY.js', { 'accept-encoding': 'gzip, deflate, br' });
+      expect(res.headers['content-encoding']).toBe('gzip');
+      expect(res.headers.vary).toBe('Accept-Encoding');
+      expect(res.body.length).toBeLessThan(script.length);
+      expect(gunzipSync(res.body).toString()).toBe(script);
+    });
+
+    it.each([
+      ['no Accept-Encoding', {}, '/assets/index-AbC123xY.js'],
+      ['gzip refused with q=0', { 'accept-encoding': 'gzip;q=0, br' }, '/assets/index-AbC123xY.js'],
+      ['a picture', { 'accept-encoding': 'gzip' }, '/downloaded_assets/card.jpg'],
+    ])('sends the body as it is for %s', async (_, headers, path) => {
+      const res = await get(path, headers);
+      expect(res.headers['content-encoding']).toBeUndefined();
+      expect(Number(res.headers['content-length'])).toBe(res.body.length);
+    });
+  });
+
+  describe('byte ranges', () => {
+    it.each([
+      ['bytes=0-99', 0, 99],
+      ['bytes=900-', 900, 999],
+      ['bytes=-10', 990, 999],
+      ['bytes=990-5000', 990, 999],
+    ])('answers %s with 206 and exactly those bytes', async (range, start, end) => {
+      const res = await get('/downloaded_assets/track.mp3', { range, 'accept-encoding': 'gzip' });
+      expect(res.status).toBe(206);
+      expect(res.headers['content-range']).toBe(`bytes ${start}-${end}/1000`);
+      expect(res.body.equals(audio.subarray(start, end + 1))).toBe(true);
+    });
+
+    it('refuses a range past the end with 416', async () => {
+      const res = await get('/downloaded_assets/track.mp3', { range: 'bytes=1000-' });
+      expect(res.status).toBe(416);
+      expect(res.headers['content-range']).toBe('bytes */1000');
+    });
+
+    it('answers several ranges with the whole file', async () => {
+      const res = await get('/downloaded_assets/track.mp3', { range: 'bytes=0-1,5-6' });
+      expect(res.status).toBe(200);
+      expect(res.body.length).toBe(1000);
+    });
+
+    it.each([
+      ['bytes=-0', 'invalid'],
+      ['bytes=-', 'invalid'],
+      ['items=0-1', null],
+      ['bytes=5-2', 'invalid'],
+    ])('parseRange(%s) is %s', (header, expected) => {
+      expect(parseRange(header, 1000)).toBe(expected);
+    });
+  });
+
+  describe('routing', () => {
+    it.each(['/dashboard_1630670311_4fc458e16b', '/about', '/a/b/c'])(
+      'falls back to index.html for the app route %s',
+      async (path) => {
+        const res = await get(path);
+        expect(res.status).toBe(200);
+        expect(res.body.toString()).toContain('<div id="root">');
+      },
+    );
+
+    it.each(['/missing.js', '/downloaded_assets/missing.jpg'])('answers a missing file %s with 404', async (path) => {
+      expect((await get(path)).status).toBe(404);
+    });
+
+    it.each([
+      '/../secret.txt',
+      '/%2e%2e/secret.txt',
+      '/..%2fsecret.txt',
+      '/assets/..%2f..%2fsecret.txt',
+      '/%2E%2E%2Fsecret.txt',
+      '/..%5csecret.txt',
+    ])('never leaves the root for %s', async (path) => {
+      const res = await get(path);
+      expect(res.body.toString()).not.toContain('outside the root');
+      expect([403, 404]).toContain(res.status);
+    });
+
+    it('answers a matching ETag with 304', async () => {
+      const first = await get('/assets/style-Zz9_8yXw.css');
+      const again = await get('/assets/style-Zz9_8yXw.css', { 'if-none-match': first.headers.etag });
+      expect(again.status).toBe(304);
+      expect(again.body.length).toBe(0);
+    });
+
+    it('answers HEAD without a body', async () => {
+      const res = await get('/downloaded_assets/track.mp3', {}, 'HEAD');
+      expect(res.status).toBe(200);
+      expect(res.headers['content-length']).toBe('1000');
+      expect(res.body.length).toBe(0);
+    });
+  });
+});
