@@ -1,0 +1,2 @@
+export { ContentSource } from './content_source';
+export { ContentSourceResponse, MetaPayload, EmptyMetaPayload } from './content_source_response';

@@ -1,0 +1,1 @@
+export { Photo, type PhotoFields } from './models/photo';

@@ -1,0 +1,2 @@
+export { QiblaModel } from './models/qibla_model';
+export { QiblaActivity } from './qibla_activity';
