@@ -18,7 +18,7 @@ export interface ShareMobileAlertDialogProps {
 export function ShareMobileAlertDialog({ open }: ShareMobileAlertDialogProps) {
   const titleId = useId();
   return (
-    <Dialog open={open} disableEscapeKeyDown aria-labelledby={titleId}>
+    <Dialog open={open} aria-labelledby={titleId}>
       <DialogTitle id={titleId} sx={{ textAlign: 'center' }}>Sharing</DialogTitle>
       <DialogContent>
         <Box sx={{ display: 'flex', justifyContent: 'center', py: 1 }}>
