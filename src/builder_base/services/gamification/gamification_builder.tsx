@@ -1,0 +1,1 @@
+export { GamificationBuilder } from './gamification';
