@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { log, resetLogSinks } from '../log';
+import { describe, expect, it, vi } from 'vitest';
+import { log } from '../log';
 import { NavigatorState, type NavigatorObserver, type NavigatorOptions } from './navigator_state';
 import { PageRoute, type Route } from './route';
 
@@ -29,8 +29,6 @@ function make(options: Partial<NavigatorOptions> = {}) {
 
 const names = (nav: NavigatorState) => nav.routes.map((r) => r.settings.name);
 const page = (name: string) => new PageRoute({ builder: () => name, settings: { name } });
-
-afterEach(resetLogSinks);
 
 describe('NavigatorState', () => {
   it('starts with the initial route, reported as a push with no previous route', () => {
@@ -207,7 +205,6 @@ describe('NavigatorState', () => {
       const remove = nav.currentRoute.addBackHandler(() => true);
       remove();
       nav.currentRoute.addBackHandler(() => { throw new Error('broken'); });
-      log.consoleSink = () => {};
       await expect(nav.maybePop()).resolves.toBe('popped');
       expect(names(nav)).toEqual(['/home']);
     });

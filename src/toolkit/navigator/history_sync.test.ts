@@ -1,0 +1,243 @@
+import { describe, expect, it, vi } from 'vitest';
+import { attachHistory, type PopStateEventLike, type WindowLike } from './history_sync';
+import { NavigatorState } from './navigator_state';
+import { PageRoute } from './route';
+
+/**
+ * A browser tab: entries of other documents (`page: 'other'`) and of this one. Traversals are
+ * queued like the real ones and run by `settle()`; leaving the document sets `left`.
+ */
+class FakeBrowser implements WindowLike {
+  entries: { page: 'app' | 'other'; state: unknown }[];
+  index: number;
+  left = false;
+  pushes = 0;
+  readonly #queue: number[] = [];
+  readonly #listeners = new Set<(e: PopStateEventLike) => void>();
+
+  constructor(before: { page: 'app' | 'other'; state: unknown }[] = [{ page: 'other', state: null }]) {
+    this.entries = [...before, { page: 'app', state: null }];
+    this.index = this.entries.length - 1;
+  }
+
+  readonly history = {
+    get state(): unknown {
+      return undefined;
+    },
+    pushState: (data: unknown, _unused: string, ...rest: unknown[]) => {
+      expect(rest).toEqual([]); // the URL never changes
+      this.entries = [...this.entries.slice(0, this.index + 1), { page: 'app', state: structuredClone(data) }];
+      this.index++;
+      this.pushes++;
+    },
+    replaceState: (data: unknown) => {
+      this.entries[this.index] = { page: 'app', state: structuredClone(data) };
+    },
+    back: () => this.#queue.push(-1),
+    go: (delta: number) => this.#queue.push(delta),
+  };
+
+  get state(): unknown {
+    return this.entries[this.index]!.state;
+  }
+
+  /** The system back gesture. */
+  systemBack(): Promise<void> {
+    this.#queue.push(-1);
+    return this.settle();
+  }
+
+  systemForward(): Promise<void> {
+    this.#queue.push(1);
+    return this.settle();
+  }
+
+  async settle(): Promise<void> {
+    for (let round = 0; round < 50; round++) {
+      const delta = this.#queue.shift();
+      if (delta !== undefined && !this.left) {
+        const to = this.index + delta;
+        if (to >= 0 && to < this.entries.length) {
+          this.index = to;
+          if (this.entries[to]!.page === 'other') this.left = true;
+          else for (const l of [...this.#listeners]) l({ state: this.entries[to]!.state });
+        }
+      }
+      await Promise.resolve();
+    }
+  }
+
+  addEventListener(_type: 'popstate', listener: (e: PopStateEventLike) => void): void {
+    this.#listeners.add(listener);
+  }
+
+  removeEventListener(_type: 'popstate', listener: (e: PopStateEventLike) => void): void {
+    this.#listeners.delete(listener);
+  }
+}
+
+const table = new Map(['/home', '/a', '/b', '/c'].map((n) => [n, () => n]));
+
+function setUp(browser = new FakeBrowser()) {
+  const onExitApp = vi.fn();
+  const nav = new NavigatorState({ routes: table, initialRoute: '/home', onExitApp });
+  const detach = attachHistory(nav, browser);
+  const names = () => nav.routes.map((r) => r.settings.name);
+  // How far above the app's base entry the tab is.
+  const baseIndex = browser.index - 1;
+  const depth = () => browser.index - baseIndex;
+  return { nav, browser, detach, onExitApp, names, depth };
+}
+
+describe('attachHistory', () => {
+  it('gives the first page an entry of its own and every push another', async () => {
+    const { nav, browser, depth } = setUp();
+    expect(depth()).toBe(1);
+    nav.pushNamed('/a');
+    nav.pushNamed('/b');
+    await browser.settle();
+    expect(depth()).toBe(3);
+  });
+
+  it('pops the top route on the system back', async () => {
+    const { nav, browser, names, depth } = setUp();
+    nav.pushNamed('/a');
+    nav.pushNamed('/b');
+    await browser.systemBack();
+    expect(names()).toEqual(['/home', '/a']);
+    expect(depth()).toBe(2);
+    await browser.systemBack();
+    expect(names()).toEqual(['/home']);
+    expect(depth()).toBe(1);
+  });
+
+  it('goes back in history for in-app pops without popping twice', async () => {
+    const { nav, browser, names, depth } = setUp();
+    nav.pushNamed('/a');
+    nav.pushNamed('/b');
+    nav.pushNamed('/c');
+    nav.pop();
+    await browser.settle();
+    expect(names()).toEqual(['/home', '/a', '/b']);
+    expect(depth()).toBe(3);
+    nav.popUntil((r) => r.isFirst);
+    await browser.settle();
+    expect(names()).toEqual(['/home']);
+    expect(depth()).toBe(1);
+  });
+
+  it('keeps history in step with removals and replacements', async () => {
+    const { nav, browser, names, depth } = setUp();
+    nav.pushNamed('/a');
+    nav.pushNamed('/b');
+    await browser.settle();
+    nav.removeRoute(nav.routes[1]!);
+    await browser.settle();
+    expect(depth()).toBe(2);
+    const pushes = browser.pushes;
+    nav.pushReplacement(new PageRoute({ builder: () => 'c', settings: { name: '/c' } }));
+    await browser.settle();
+    expect(names()).toEqual(['/home', '/c']);
+    expect([depth(), browser.pushes]).toEqual([2, pushes]);
+    await browser.systemBack();
+    expect(names()).toEqual(['/home']);
+  });
+
+  it('pushes a pop and a push made in one go in the right order', async () => {
+    const { nav, browser, names, depth } = setUp();
+    nav.pushNamed('/a');
+    nav.pop();
+    nav.pushNamed('/b');
+    await browser.settle();
+    expect(names()).toEqual(['/home', '/b']);
+    expect(depth()).toBe(2);
+    await browser.systemBack();
+    expect(names()).toEqual(['/home']);
+  });
+
+  it('puts the entry back when a back handler took the gesture, so the next back works', async () => {
+    const { nav, browser, names, depth } = setUp();
+    nav.pushNamed('/a');
+    let webHistory = 1;
+    nav.currentRoute.addBackHandler(async () => webHistory-- > 0);
+    await browser.systemBack();
+    expect(names()).toEqual(['/home', '/a']);
+    expect(depth()).toBe(2);
+    await browser.systemBack();
+    expect(names()).toEqual(['/home']);
+    expect(depth()).toBe(1);
+  });
+
+  it('asks the first page\'s back handlers before leaving', async () => {
+    const { nav, browser, onExitApp, depth } = setUp();
+    let drawerOpen = true;
+    nav.currentRoute.addBackHandler(() => {
+      const was = drawerOpen;
+      drawerOpen = false;
+      return was;
+    });
+    await browser.systemBack();
+    expect([drawerOpen, onExitApp.mock.calls.length, depth()]).toEqual([false, 0, 1]);
+    await browser.systemBack();
+    expect(onExitApp).toHaveBeenCalledOnce();
+    expect(browser.left).toBe(true);
+  });
+
+  it('leaves past entries of an earlier load of the page', async () => {
+    const browser = new FakeBrowser([
+      { page: 'other', state: null },
+      { page: 'app', state: { navigatorEntry: 'old-session', depth: 0 } },
+      { page: 'app', state: { navigatorEntry: 'old-session', depth: 1 } },
+    ]);
+    const { onExitApp } = setUp(browser);
+    await browser.systemBack();
+    expect(onExitApp).toHaveBeenCalledOnce();
+    expect(browser.left).toBe(true);
+    expect(browser.index).toBe(0);
+  });
+
+  it('leaves the app from any depth when the app asks to exit', async () => {
+    const { nav, browser, onExitApp } = setUp();
+    nav.pushNamed('/a');
+    await browser.settle();
+    nav.exitApp();
+    await browser.settle();
+    expect(onExitApp).toHaveBeenCalledOnce();
+    expect(browser.left).toBe(true);
+  });
+
+  it('answers back gestures one after another while a handler is still deciding', async () => {
+    const { nav, browser, names } = setUp();
+    nav.pushNamed('/a');
+    nav.pushNamed('/b');
+    let release!: (handled: boolean) => void;
+    nav.currentRoute.addBackHandler(() => new Promise<boolean>((r) => (release = r)));
+    browser.history.back();
+    browser.history.back();
+    await browser.settle();
+    expect(names()).toEqual(['/home', '/a', '/b']);
+    release(false);
+    await browser.settle();
+    expect(names()).toEqual(['/home']);
+  });
+
+  it('undoes a forward gesture to an entry of a popped route', async () => {
+    const { nav, browser, names, depth } = setUp();
+    nav.pushNamed('/a');
+    nav.pop();
+    await browser.settle();
+    await browser.systemForward();
+    expect(names()).toEqual(['/home']);
+    expect(depth()).toBe(1);
+  });
+
+  it('stops following the navigator and the gestures once detached', async () => {
+    const { nav, browser, detach, names, depth } = setUp();
+    nav.pushNamed('/a');
+    detach();
+    nav.pushNamed('/b');
+    await browser.systemBack();
+    expect(names()).toEqual(['/home', '/a', '/b']);
+    expect(depth()).toBe(1);
+  });
+});
