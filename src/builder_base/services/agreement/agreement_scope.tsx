@@ -5,7 +5,15 @@ import { AgreementCubit, AgreementRequiredState, AgreementUpdateRequiredState } 
 
 /** The agreement dialog; it has no content in this version. */
 export function AgreementDialog({ open, onClose }: { open: boolean; onClose: () => void }) {
-  return <Dialog open={open} onClose={(_e, reason) => reason !== 'backdropClick' && onClose()} disableEscapeKeyDown />;
+  // Not dismissible by tapping outside; any other close counts as closing without a result.
+  return (
+    <Dialog
+      open={open}
+      onClose={(_e, reason) => {
+        if (reason !== 'backdropClick') onClose();
+      }}
+    />
+  );
 }
 
 /**
