@@ -1,0 +1,23 @@
+/**
+ * The files shipped with the app ("downloaded_assets/...", "qibla_svg/...", "assets/...").
+ * Paths are relative to the app's base; each asset is fetched once and then served from memory.
+ */
+export interface AssetBundle {
+  /** The asset's text (UTF-8). Rejects with `AssetNotFoundError` when it cannot be loaded. */
+  loadString(path: string): Promise<string>;
+  /** The asset's bytes. Rejects with `AssetNotFoundError` when it cannot be loaded. */
+  loadBytes(path: string): Promise<Uint8Array>;
+}
+
+/** A missing asset, or one that could not be fetched; the message names the asset. */
+export class AssetNotFoundError extends Error {
+  constructor(readonly path: string, readonly reason: string) {
+    super(`Unable to load asset: "${path}" (${reason})`);
+    this.name = 'AssetNotFoundError';
+  }
+}
+
+/** "/a/b.mp3", "./a/b.mp3" and "a/b.mp3" all name the same asset. */
+export function normalizeAssetPath(path: string): string {
+  return path.replace(/^(\.\/|\/)+/, '');
+}

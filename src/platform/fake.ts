@@ -1,0 +1,62 @@
+import { FakeAssetBundle } from './assets/fake';
+import { FakeCrashReporting } from './crash_reporting/fake';
+import { FakeDeviceInfo } from './device_info/fake';
+import { FakeFirebaseCore } from './firebase/fake';
+import { FakeFlurryClient } from './flurry/fake';
+import { FakeHttpClient } from './http/fake';
+import { FakeLinkLauncher } from './link_launcher/fake';
+import { FakeOrientationService } from './orientation/fake';
+import { FakePreferenceStore } from './preferences/fake';
+import { FakeShareSheet } from './share_sheet/fake';
+import { FakeTempDirectory } from './temp_directory/fake';
+import type { Platform } from './index';
+
+export { FakeAssetBundle } from './assets/fake';
+export { FakeCrashReporting, FakeCrashScope, type FakeCapture } from './crash_reporting/fake';
+export { FakeDeviceInfo } from './device_info/fake';
+export { FakeFirebaseCore } from './firebase/fake';
+export { FakeFlurryClient, type FlurryCall } from './flurry/fake';
+export { FakeHttpClient, httpResponse, type FakeHttpHandler, type FakeHttpRequest } from './http/fake';
+export { FakeLinkLauncher } from './link_launcher/fake';
+export { FakeOrientationService } from './orientation/fake';
+export { FakePreferenceStore, type PreferenceCall } from './preferences/fake';
+export { FakeShareSheet } from './share_sheet/fake';
+export { FakeTempDirectory } from './temp_directory/fake';
+
+/** The fakes, each replaceable; the result keeps the fakes' own types for inspection. */
+export interface FakePlatform extends Platform {
+  readonly preferences: FakePreferenceStore;
+  readonly tempDirectory: FakeTempDirectory;
+  readonly assets: FakeAssetBundle;
+  readonly linkLauncher: FakeLinkLauncher;
+  readonly deviceInfo: FakeDeviceInfo;
+  readonly orientation: FakeOrientationService;
+  readonly shareSheet: FakeShareSheet;
+  readonly http: FakeHttpClient;
+  readonly crashReporting: FakeCrashReporting;
+  readonly flurry: FakeFlurryClient;
+  readonly firebase: FakeFirebaseCore;
+}
+
+/**
+ * A platform of fakes with sensible defaults (newest API level, empty preferences and assets,
+ * offline HTTP, a Firebase that starts). Overrides replace single services and keep their types.
+ */
+export function createFakePlatform<O extends Partial<Platform> = Record<never, never>>(
+  overrides: O = {} as O,
+): Omit<FakePlatform, keyof O> & O {
+  const defaults: FakePlatform = {
+    preferences: new FakePreferenceStore(),
+    tempDirectory: new FakeTempDirectory(),
+    assets: new FakeAssetBundle(),
+    linkLauncher: new FakeLinkLauncher(),
+    deviceInfo: new FakeDeviceInfo(),
+    orientation: new FakeOrientationService(),
+    shareSheet: new FakeShareSheet(),
+    http: new FakeHttpClient(),
+    crashReporting: new FakeCrashReporting(),
+    flurry: new FakeFlurryClient(),
+    firebase: new FakeFirebaseCore(),
+  };
+  return { ...defaults, ...overrides };
+}

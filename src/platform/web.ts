@@ -1,0 +1,66 @@
+import { consoleLog } from '@toolkit/log';
+import { WebAssetBundle } from './assets/web';
+import { WebCrashReporting } from './crash_reporting/web';
+import { WebDeviceInfo } from './device_info/web';
+import { WebFirebaseCore } from './firebase/web';
+import { WebFlurryClient } from './flurry/web';
+import { WebHttpClient } from './http/web';
+import { WebLinkLauncher } from './link_launcher/web';
+import { WebOrientationService } from './orientation/web';
+import { createWebPreferenceStore, memoryStorage, WebPreferenceStore } from './preferences/web';
+import { WebShareSheet } from './share_sheet/web';
+import { MemoryTempBackend, WebTempDirectory } from './temp_directory/web';
+import { registerPlatformServices, type PlatformRegistration } from './registration';
+import type { LinkLauncher, Platform, PreferenceStore, TempDirectory } from './index';
+
+export { WebAssetBundle } from './assets/web';
+export { WebCrashReporting, crashReportingDefaultsFromBuild } from './crash_reporting/web';
+export { WebDeviceInfo } from './device_info/web';
+export { WebFirebaseCore } from './firebase/web';
+export { WebFlurryClient } from './flurry/web';
+export { WebHttpClient } from './http/web';
+export { WebLinkLauncher } from './link_launcher/web';
+export { WebOrientationService } from './orientation/web';
+export { WebPreferenceStore, createWebPreferenceStore, memoryStorage } from './preferences/web';
+export { WebShareSheet } from './share_sheet/web';
+export { WebTempDirectory } from './temp_directory/web';
+
+/** What the start-up registrations fill in; a slot left empty gets a fallback. */
+export interface WebServiceRegistry {
+  tempDirectory?: TempDirectory;
+  preferences?: PreferenceStore;
+  linkLauncher?: LinkLauncher;
+}
+
+/**
+ * The platform registrations in their start-up order. A browser has no local database or
+ * web-view plug-in to register; their no-op entries keep the order.
+ */
+export function webPlatformRegistrations(registry: WebServiceRegistry): PlatformRegistration[] {
+  return [
+    { name: 'file-system paths', register: () => void (registry.tempDirectory = new WebTempDirectory()) },
+    { name: 'key-value preferences', register: () => void (registry.preferences = createWebPreferenceStore()) },
+    { name: 'local database', register: () => {} },
+    { name: 'link launcher', register: () => void (registry.linkLauncher = new WebLinkLauncher()) },
+    { name: 'web view', register: () => {} },
+  ];
+}
+
+/** The browser platform. Registrations that fail are printed and replaced by in-memory services. */
+export function createWebPlatform(print: (line: string) => void = consoleLog): Platform {
+  const registry: WebServiceRegistry = {};
+  registerPlatformServices(webPlatformRegistrations(registry), print);
+  return {
+    preferences: registry.preferences ?? new WebPreferenceStore(memoryStorage()),
+    tempDirectory: registry.tempDirectory ?? new WebTempDirectory(async () => new MemoryTempBackend()),
+    assets: new WebAssetBundle(),
+    linkLauncher: registry.linkLauncher ?? new WebLinkLauncher(),
+    deviceInfo: new WebDeviceInfo(),
+    orientation: new WebOrientationService(),
+    shareSheet: new WebShareSheet(),
+    http: new WebHttpClient(),
+    crashReporting: new WebCrashReporting(),
+    flurry: new WebFlurryClient(),
+    firebase: new WebFirebaseCore(),
+  };
+}
