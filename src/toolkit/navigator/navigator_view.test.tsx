@@ -95,6 +95,23 @@ describe('NavigatorView', () => {
     await act(async () => expect(await nav.maybePop()).toBe('exit'));
   });
 
+  it('asks the handler enabled last first, so what opened last closes first', async () => {
+    const asked: string[] = [];
+    let setSearch!: (open: boolean) => void;
+    function Page() {
+      const [search, setSearchState] = useState(false);
+      setSearch = setSearchState;
+      useBackHandler(() => (asked.push('search'), false), search);
+      useBackHandler(() => (asked.push('drawer'), false));
+      return null;
+    }
+    const nav = new NavigatorState({ routes: new Map([['/p', () => <Page />]]), initialRoute: '/p' });
+    render(<NavigatorView navigator={nav} />);
+    act(() => setSearch(true));
+    await act(async () => void (await nav.maybePop()));
+    expect(asked).toEqual(['search', 'drawer']);
+  });
+
   it.each([
     ['useNavigator', () => useNavigator(), /outside a navigator/],
     ['useRoute', () => useRoute(), /outside a route/],
