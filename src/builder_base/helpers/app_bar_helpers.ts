@@ -31,7 +31,7 @@ export function resolvedAppBarElevation(theme: AppTheme): number {
 
 /** The configuration theme carried by a theme built with `muiThemeOf`. */
 export function appThemeOf(theme: Theme): AppTheme {
-  const app = (theme as Theme & { app?: AppTheme }).app;
+  const app = (theme as Partial<Pick<Theme, 'app'>>).app;
   if (!app) throw new Error('The surrounding theme was not built from an AppTheme');
   return app;
 }

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { createTheme, ThemeProvider } from '@mui/material/styles';
+import { ThemeProvider } from '@mui/material/styles';
+import { muiThemeOf } from '../../models/mui_theme';
 import type { AppTheme, TextStyle, TextTheme } from '../../models/theme';
 
 const style = (fontSize: number): TextStyle => ({ fontFamily: 'Roboto', fontSize, fontWeight: 300, italic: false, color: 0xff000000 });
@@ -32,6 +33,5 @@ export function testAppTheme(overrides: Partial<AppTheme> = {}): AppTheme {
 
 /** Renders inside an MUI theme that carries `app`, the way the frame provides it. */
 export function WithTestTheme({ app = testAppTheme(), children }: { app?: AppTheme; children: ReactNode }) {
-  const theme = Object.assign(createTheme(), { app });
-  return <ThemeProvider theme={theme}>{children}</ThemeProvider>;
+  return <ThemeProvider theme={muiThemeOf(app)}>{children}</ThemeProvider>;
 }

@@ -1,0 +1,71 @@
+import { Fragment, useRef, useState, type ReactNode } from 'react';
+import IconButton from '@mui/material/IconButton';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import MoreVertIcon from '@mui/icons-material/MoreVert';
+import type { AppBarAction } from '../../models/app_bar_action';
+import { colorCss } from '../../models/theme';
+import { useViewContext } from '../../use_view_context';
+
+/** The menu opens this far below the top of its button. */
+export const overflowMenuOffset = 50;
+
+export interface AppBarActionLayout {
+  /** Buttons shown in the bar, in order. */
+  readonly buttons: readonly ReactNode[];
+  /** Entries of the overflow menu (empty: no overflow button). */
+  readonly overflow: readonly AppBarAction['menuItem'][];
+}
+
+/** Up to three actions are all shown; from four on, two buttons and the rest behind an overflow menu. */
+export function layoutAppBarActions(actions: readonly AppBarAction[]): AppBarActionLayout {
+  if (actions.length <= 3) return { buttons: actions.map((a) => a.button), overflow: [] };
+  return { buttons: actions.slice(0, 2).map((a) => a.button), overflow: actions.slice(2).map((a) => a.menuItem) };
+}
+
+function OverflowMenuButton({ entries, iconSize, color, menuColor }: {
+  entries: readonly AppBarAction['menuItem'][]; iconSize: number; color: string; menuColor: number;
+}) {
+  const ctx = useViewContext();
+  const button = useRef<HTMLButtonElement>(null);
+  const [open, setOpen] = useState(false);
+  const choose = (entry: AppBarAction['menuItem']) => {
+    setOpen(false);
+    entry.value(ctx);
+  };
+  return (
+    <>
+      <IconButton ref={button} aria-label="Show menu" aria-haspopup="menu" aria-expanded={open} onClick={() => setOpen(true)} sx={{ color }}>
+        <MoreVertIcon sx={{ fontSize: iconSize }} />
+      </IconButton>
+      <Menu
+        open={open}
+        anchorEl={button.current}
+        onClose={() => setOpen(false)}
+        anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
+        transformOrigin={{ vertical: 'top', horizontal: 'right' }}
+        slotProps={{ paper: { sx: { mt: `${overflowMenuOffset}px`, bgcolor: colorCss(menuColor) } } }}
+      >
+        {entries.map((entry, i) => (
+          <MenuItem key={i} onClick={() => choose(entry)} sx={{ minHeight: entry.height ?? 48 }}>
+            {entry.child}
+          </MenuItem>
+        ))}
+      </Menu>
+    </>
+  );
+}
+
+/** The actions of an app bar laid out by the rule above; `menuColor` fills the overflow menu. */
+export function AppBarActions({ actions, iconSize, color, menuColor }: {
+  actions: readonly AppBarAction[]; iconSize: number; color: string; menuColor: number;
+}) {
+  if (actions.length === 0) return null;
+  const { buttons, overflow } = layoutAppBarActions(actions);
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', flex: 'none', height: '100%' }}>
+      {buttons.map((b, i) => <Fragment key={i}>{b}</Fragment>)}
+      {overflow.length > 0 && <OverflowMenuButton entries={overflow} iconSize={iconSize} color={color} menuColor={menuColor} />}
+    </div>
+  );
+}
