@@ -1,4 +1,5 @@
 import { afterEach } from 'vitest';
+import { cleanup } from '@testing-library/react';
 import { resetLogSinks, log } from '@toolkit/log';
 
 // Tests start with quiet log outlets; a test spies on them when it cares.
@@ -9,4 +10,7 @@ const quiet = () => {
   log.developerSink = () => {};
 };
 quiet();
-afterEach(quiet);
+afterEach(() => {
+  cleanup();
+  quiet();
+});
