@@ -1,4 +1,3 @@
-import { consoleLog } from '@toolkit/log';
 import { WebAssetBundle } from './assets/web';
 import { WebCrashReporting } from './crash_reporting/web';
 import { WebDeviceInfo } from './device_info/web';
@@ -9,8 +8,8 @@ import { WebLinkLauncher } from './link_launcher/web';
 import { WebOrientationService } from './orientation/web';
 import { createWebPreferenceStore, memoryStorage, WebPreferenceStore } from './preferences/web';
 import { WebShareSheet } from './share_sheet/web';
-import { MemoryTempBackend, WebTempDirectory } from './temp_directory/web';
-import { registerPlatformServices, type PlatformRegistration } from './registration';
+import { WebTempDirectory } from './temp_directory/web';
+import type { PlatformRegistration } from './registration';
 import type { LinkLauncher, Platform, PreferenceStore, TempDirectory } from './index';
 
 export { WebAssetBundle } from './assets/web';
@@ -24,6 +23,7 @@ export { WebOrientationService } from './orientation/web';
 export { WebPreferenceStore, createWebPreferenceStore, memoryStorage } from './preferences/web';
 export { WebShareSheet } from './share_sheet/web';
 export { WebTempDirectory } from './temp_directory/web';
+export { registerPlatformServices, type PlatformRegistration } from './registration';
 
 /** What the start-up registrations fill in; a slot left empty gets a fallback. */
 export interface WebServiceRegistry {
@@ -33,10 +33,16 @@ export interface WebServiceRegistry {
 }
 
 /**
+ * The page's registrant: registrations run once, before start-up, and `createWebPlatform` takes
+ * what they registered. Like the page itself, it lives as long as the process.
+ */
+export const webServiceRegistry: WebServiceRegistry = {};
+
+/**
  * The platform registrations in their start-up order. A browser has no local database or
  * web-view plug-in to register; their no-op entries keep the order.
  */
-export function webPlatformRegistrations(registry: WebServiceRegistry): PlatformRegistration[] {
+export function defaultPlatformRegistrations(registry: WebServiceRegistry = webServiceRegistry): PlatformRegistration[] {
   return [
     { name: 'file-system paths', register: () => void (registry.tempDirectory = new WebTempDirectory()) },
     { name: 'key-value preferences', register: () => void (registry.preferences = createWebPreferenceStore()) },
@@ -46,13 +52,23 @@ export function webPlatformRegistrations(registry: WebServiceRegistry): Platform
   ];
 }
 
-/** The browser platform. Registrations that fail are printed and replaced by in-memory services. */
-export function createWebPlatform(print: (line: string) => void = consoleLog): Platform {
-  const registry: WebServiceRegistry = {};
-  registerPlatformServices(webPlatformRegistrations(registry), print);
+function preferencesOrMemory(): PreferenceStore {
+  try {
+    return createWebPreferenceStore();
+  } catch {
+    // localStorage is blocked here: preferences last for this visit only.
+    return new WebPreferenceStore(memoryStorage());
+  }
+}
+
+/**
+ * The browser platform, from what the registrations registered; a service whose registration
+ * failed or did not run is made here (preferences in memory when localStorage is refused).
+ */
+export function createWebPlatform(registry: WebServiceRegistry = webServiceRegistry): Platform {
   return {
-    preferences: registry.preferences ?? new WebPreferenceStore(memoryStorage()),
-    tempDirectory: registry.tempDirectory ?? new WebTempDirectory(async () => new MemoryTempBackend()),
+    preferences: registry.preferences ?? preferencesOrMemory(),
+    tempDirectory: registry.tempDirectory ?? new WebTempDirectory(),
     assets: new WebAssetBundle(),
     linkLauncher: registry.linkLauncher ?? new WebLinkLauncher(),
     deviceInfo: new WebDeviceInfo(),
