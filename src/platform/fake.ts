@@ -12,7 +12,7 @@ import { FakeTempDirectory } from './temp_directory/fake';
 import type { Platform } from './index';
 
 export { FakeAssetBundle } from './assets/fake';
-export { FakeCrashReporting, FakeCrashScope, type FakeCapture } from './crash_reporting/fake';
+export { FakeCrashReporting, FakeCrashScope, capturingTransport, type FakeCapture } from './crash_reporting/fake';
 export { FakeDeviceInfo } from './device_info/fake';
 export { FakeFirebaseCore } from './firebase/fake';
 export { FakeFlurryClient, type FlurryCall } from './flurry/fake';

@@ -1,7 +1,8 @@
 import {
   createNavigationObserver, resolveCrashReportingOptions, runGuarded,
   type AppRunner, type CaptureDetails, type CrashNavigatorObserver, type CrashReporting,
-  type CrashReportingDefaults, type CrashReportingOptions, type CrashScope, type NavigationBreadcrumb,
+  type CrashReportingDefaults, type CrashReportingOptions, type CrashScope, type CrashTransportFactory,
+  type NavigationBreadcrumb,
 } from './index';
 
 export class FakeCrashScope implements CrashScope {
@@ -59,4 +60,31 @@ export class FakeCrashReporting implements CrashReporting {
   navigationObserver(): CrashNavigatorObserver {
     return createNavigationObserver((b) => this.breadcrumbs.push(b));
   }
+}
+
+/**
+ * A transport for the real client that keeps what it is given: `envelopes` as handed over, and
+ * `events()` the error events among their items.
+ */
+export function capturingTransport(): {
+  readonly factory: CrashTransportFactory;
+  readonly envelopes: unknown[];
+  events(): Record<string, unknown>[];
+} {
+  const envelopes: unknown[] = [];
+  return {
+    factory: () => ({
+      send: async (envelope: unknown) => {
+        envelopes.push(envelope);
+        return {};
+      },
+      flush: async () => true,
+    }),
+    envelopes,
+    events: () =>
+      envelopes.flatMap((e) => {
+        const items = (e as [unknown, [{ type?: string }, unknown][]])[1];
+        return items.filter(([header]) => header.type === 'event').map(([, payload]) => payload as Record<string, unknown>);
+      }),
+  };
 }

@@ -1,0 +1,119 @@
+import { describe, expect, it, vi } from 'vitest';
+import { capturingTransport } from './fake';
+import { createNavigationObserver, type NavigationBreadcrumb } from './index';
+import { WebCrashReporting } from './web';
+
+const dsn = 'https://public@sentry.invalid/1';
+
+async function started(defaults = {}, configure: (o: Record<string, unknown>) => void = () => {}) {
+  const transport = capturingTransport();
+  const client = new WebCrashReporting(defaults);
+  const runner = vi.fn();
+  await client.init((o) => {
+    o.dsn ??= dsn;
+    o.transport = transport.factory;
+    configure(o as Record<string, unknown>);
+  }, runner);
+  return { client, transport, runner };
+}
+
+describe('WebCrashReporting', () => {
+  it('refuses to start without a DSN and does not run the app', async () => {
+    const runner = vi.fn();
+    await expect(new WebCrashReporting({}).init(() => {}, runner)).rejects.toThrow('DSN is required.');
+    expect(runner).not.toHaveBeenCalled();
+  });
+
+  it('fills environment, release and dist from the build settings before the app\'s options', async () => {
+    const seen: unknown[] = [];
+    const { client, transport } = await started({ dsn, environment: 'staging', release: 'r1', dist: '7' }, (o) => {
+      seen.push({ ...o });
+      o.release = 'r2';
+    });
+    expect(seen[0]).toMatchObject({ dsn, environment: 'staging', release: 'r1', dist: '7' });
+    await client.captureException(new Error('x'));
+    expect(transport.events()[0]).toMatchObject({ environment: 'staging', release: 'r2', dist: '7' });
+  });
+
+  it('sends a captured error with its hint data, release and environment "production" by default', async () => {
+    const beforeSend = vi.fn((event: Record<string, unknown>) => event);
+    const { client, transport, runner } = await started({}, (o) => {
+      o.release = 'p+1@2';
+      o.beforeSend = beforeSend;
+    });
+    expect(runner).toHaveBeenCalledTimes(1);
+    await client.captureException(new Error('boom'), { hint: { exception: 'Error when navigating to /x' } });
+    const [event] = transport.events();
+    expect(event).toMatchObject({ environment: 'production', release: 'p+1@2' });
+    expect(JSON.stringify(event!.exception)).toContain('boom');
+    expect(beforeSend.mock.calls[0]![1]).toMatchObject({ data: { exception: 'Error when navigating to /x' } });
+  });
+
+  it.each([
+    ['throws', () => {
+      throw new Error('runner failed');
+    }],
+    ['rejects', () => Promise.reject(new Error('runner failed'))],
+  ])('reports what the app runner %s instead of raising it', async (_how, runner) => {
+    const transport = capturingTransport();
+    const client = new WebCrashReporting({ dsn });
+    await expect(client.init((o) => void (o.transport = transport.factory), runner)).resolves.toBeUndefined();
+    await client.captureException(new Error('second'));
+    const messages = transport.events().map((e) => JSON.stringify(e.exception));
+    expect(messages.some((m) => m.includes('runner failed'))).toBe(true);
+  });
+
+  it('never rejects a capture, even when the hook throws', async () => {
+    const { client } = await started({}, (o) => {
+      o.beforeSend = () => {
+        throw new Error('hook');
+      };
+    });
+    await expect(client.captureException('text error')).resolves.toBeUndefined();
+    await expect(new WebCrashReporting({}).captureException(new Error('not started'))).resolves.toBeUndefined();
+  });
+
+  it('puts scope user and tags and navigation breadcrumbs on later events', async () => {
+    const { client, transport } = await started();
+    client.configureScope((scope) => {
+      scope.setUser({ id: '42' });
+      scope.setTag('appId', 'p');
+    });
+    client.navigationObserver().didPush({ settings: { name: '/about' } }, { settings: { name: '/' } });
+    await client.captureException(new Error('x'));
+    const event = transport.events().at(-1)!;
+    expect(event).toMatchObject({ user: { id: '42' }, tags: { appId: 'p' } });
+    expect(event.breadcrumbs).toEqual(
+      expect.arrayContaining([expect.objectContaining({ category: 'navigation', data: { state: 'didPush', from: '/', to: '/about' } })]),
+    );
+  });
+});
+
+describe('createNavigationObserver', () => {
+  const route = (name?: string, isPageRoute?: boolean) => ({ settings: { name }, isPageRoute });
+
+  it('records each change of page route with where it went from and to', () => {
+    const crumbs: NavigationBreadcrumb[] = [];
+    const o = createNavigationObserver((b) => crumbs.push(b));
+    o.didPush(route('/a'), route('/'));
+    o.didPop(route('/a'), route('/'));
+    o.didRemove(route('/b'));
+    o.didReplace({ newRoute: route('/c'), oldRoute: route('/b') });
+    o.didPush(route(undefined));
+    expect(crumbs.map((c) => c.data)).toEqual([
+      { state: 'didPush', from: '/', to: '/a' },
+      { state: 'didPop', from: '/a', to: '/' },
+      { state: 'didRemove', from: '/b' },
+      { state: 'didReplace', from: '/b', to: '/c' },
+      { state: 'didPush' },
+    ]);
+  });
+
+  it('ignores dialogs and other non-page routes', () => {
+    const crumbs: NavigationBreadcrumb[] = [];
+    const o = createNavigationObserver((b) => crumbs.push(b));
+    o.didPush(route('dialog', false), route('/'));
+    o.didPop(route('dialog', false), route('/'));
+    expect(crumbs).toEqual([]);
+  });
+});
