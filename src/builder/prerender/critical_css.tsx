@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { renderToString } from 'react-dom/server';
+import { prerenderToNodeStream } from 'react-dom/static';
 import { CacheProvider } from '@emotion/react';
 import { createEmotionCache } from './emotion_cache';
 
@@ -9,14 +9,19 @@ export interface RenderedScreen {
 }
 
 /**
- * Renders a view to markup and gathers the styles it used. In compat mode
- * emotion keeps each rule in `cache.inserted` instead of writing <style> tags
- * into the markup, so the CSS comes out as one string for the document head.
+ * Renders a view to markup and gathers the styles it used. The static
+ * prerender waits for every Suspense boundary (lazy screens included), so the
+ * markup is the finished screen. In compat mode emotion keeps each rule in
+ * `cache.inserted` instead of writing <style> tags into the markup, so the CSS
+ * comes out as one string for the document head.
  */
-export function renderWithCriticalCss(view: ReactNode): RenderedScreen {
+export async function renderWithCriticalCss(view: ReactNode): Promise<RenderedScreen> {
   const cache = createEmotionCache();
   cache.compat = true;
-  const html = renderToString(<CacheProvider value={cache}>{view}</CacheProvider>);
+  const { prelude } = await prerenderToNodeStream(<CacheProvider value={cache}>{view}</CacheProvider>);
+  const chunks: Buffer[] = [];
+  for await (const chunk of prelude) chunks.push(Buffer.from(chunk as Uint8Array));
+  const html = Buffer.concat(chunks).toString('utf8');
   const css = Object.values(cache.inserted)
     .filter((rule): rule is string => typeof rule === 'string')
     .join('');
