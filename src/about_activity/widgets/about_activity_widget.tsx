@@ -23,12 +23,13 @@ function AboutBody({ model, scrollController }: { model: AboutModel; scrollContr
   const { theme } = useViewContext();
   const thumb = colorCss(withOpacity(appThemeOf(theme).colorScheme.onSurface, 0.4));
   return (
-    <Box sx={{ width: '100%', height: '100%', backgroundColor: 'transparent' }}>
+    <Box sx={{ flex: 1, minHeight: 0, width: '100%', display: 'flex', flexDirection: 'column', backgroundColor: 'transparent' }}>
       <Box
         ref={scrollController}
         data-testid="about-scroll-view"
         sx={{
-          height: '100%',
+          flex: 1,
+          minHeight: 0,
           // `scroll`, not `auto`: the thumb stays visible even when nothing overflows.
           overflowY: 'scroll',
           overflowX: 'hidden',

@@ -1,11 +1,5 @@
 import { useEffect } from 'react';
-
-export type DeviceOrientation = 'portraitUp' | 'portraitDown' | 'landscapeLeft' | 'landscapeRight';
-
-/** The part of the platform's orientation service that the portrait lock needs. */
-export interface PreferredOrientations {
-  setPreferredOrientations(orientations: readonly DeviceOrientation[]): unknown;
-}
+import type { DeviceOrientation, OrientationService } from '@platform/index';
 
 export const portraitOrientations: readonly DeviceOrientation[] = ['portraitUp', 'portraitDown'];
 export const allOrientations: readonly DeviceOrientation[] = ['portraitUp', 'portraitDown', 'landscapeLeft', 'landscapeRight'];
@@ -15,17 +9,17 @@ export const allOrientations: readonly DeviceOrientation[] = ['portraitUp', 'por
  * whatever was allowed before, so two locked screens in a row never leave the app stuck.
  */
 export const PortraitOnlyOrientationMixin = {
-  init(orientation: PreferredOrientations): void {
+  init(orientation: OrientationService): void {
     // Not awaited: the screen builds at once, the lock follows when the platform allows it.
     void orientation.setPreferredOrientations(portraitOrientations);
   },
-  dispose(orientation: PreferredOrientations): void {
+  dispose(orientation: OrientationService): void {
     void orientation.setPreferredOrientations(allOrientations);
   },
 } as const;
 
 /** Portrait only from mount to unmount of the calling screen. */
-export function usePortraitOnlyOrientation(orientation: PreferredOrientations): void {
+export function usePortraitOnlyOrientation(orientation: OrientationService): void {
   useEffect(() => {
     PortraitOnlyOrientationMixin.init(orientation);
     return () => PortraitOnlyOrientationMixin.dispose(orientation);

@@ -1,15 +1,16 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FakeTempDirectory } from '@platform/temp_directory/fake';
-import { ShareHelper, type SharedFile } from './share_helper';
+import type { ShareFile, ShareResult } from '@platform/index';
+import { ShareHelper } from './share_helper';
 
 function setUp() {
   const tempDirectory = new FakeTempDirectory();
   let finishSheet!: () => void;
   let sheetShown!: () => void;
   const sheetOpened = new Promise<void>((resolve) => { sheetShown = resolve; });
-  const shareFiles = vi.fn((_files: readonly SharedFile[]) => {
+  const shareFiles = vi.fn((_files: readonly ShareFile[]) => {
     sheetShown();
-    return new Promise<void>((resolve) => { finishSheet = resolve; });
+    return new Promise<ShareResult>((resolve) => { finishSheet = () => resolve('shared'); });
   });
   return { platform: { tempDirectory, shareSheet: { shareFiles } }, tempDirectory, shareFiles, sheetOpened, finishSheet: () => finishSheet() };
 }

@@ -1,22 +1,7 @@
-import { mimeTypeForName } from '@platform/temp_directory/index';
-
-/** One file handed to the system share sheet. */
-export interface SharedFile {
-  readonly name: string;
-  readonly bytes: Uint8Array;
-  readonly mimeType: string;
-}
+import { mimeTypeForName, type Platform } from '@platform/index';
 
 /** The parts of the platform that sharing a file needs. */
-export interface SharePlatform {
-  readonly tempDirectory: {
-    /** Resolves with the written file's "file:///" address. */
-    writeFile(name: string, bytes: Uint8Array): Promise<string>;
-  };
-  readonly shareSheet: {
-    shareFiles(files: readonly SharedFile[]): Promise<unknown>;
-  };
-}
+export type SharePlatform = Pick<Platform, 'tempDirectory' | 'shareSheet'>;
 
 /**
  * Writes the bytes to a file of that name directly in the temporary directory, then opens the share
