@@ -2,6 +2,7 @@
 // plain HTML page of the same cards, and how many compressed bytes of script and
 // style it needs first. Prints figures and writes bench-results/latest.json; it
 // fails only when something breaks, never on a figure.
+/* global fetch */
 import { spawnSync, execFileSync } from 'node:child_process';
 import { mkdtempSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';

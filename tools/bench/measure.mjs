@@ -1,3 +1,4 @@
+/* global window, document, MutationObserver, PerformanceObserver -- the watchers below run inside the page */
 // One cold load of a page on a slowed phone: when the first card painted, when the
 // live app took over, and how many compressed script and style bytes came before.
 import { gzipSync } from 'node:zlib';
