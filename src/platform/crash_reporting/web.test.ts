@@ -36,7 +36,7 @@ describe('WebCrashReporting', () => {
   });
 
   it('sends a captured error with its hint data, release and environment "production" by default', async () => {
-    const beforeSend = vi.fn((event: Record<string, unknown>) => event);
+    const beforeSend = vi.fn((event: Record<string, unknown>, _hint: unknown) => event);
     const { client, transport, runner } = await started({}, (o) => {
       o.release = 'p+1@2';
       o.beforeSend = beforeSend;

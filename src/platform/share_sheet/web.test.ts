@@ -5,32 +5,35 @@ import { browserShareApis, WebShareSheet, type ShareApis } from './web';
 const file: ShareFile = { name: 'photo.jpg', bytes: new Uint8Array([1, 2]), mimeType: 'image/jpeg' };
 
 function apis(over: Partial<ShareApis> = {}) {
-  return { canShare: vi.fn(() => true), share: vi.fn(async () => {}), download: vi.fn(), ...over };
+  const share = vi.fn(async (_data: ShareData) => {});
+  const download = vi.fn((_file: ShareFile) => {});
+  const a: ShareApis = { canShare: () => true, share, download, ...over };
+  return { ...a, share, download, apis: a };
 }
 
 describe('WebShareSheet', () => {
   it('shares files through the share sheet when the browser can', async () => {
     const a = apis();
-    expect(await new WebShareSheet(a).shareFiles([file])).toBe('shared');
+    expect(await new WebShareSheet(a.apis).shareFiles([file])).toBe('shared');
     const data = a.share.mock.calls[0]![0] as ShareData;
     expect(data.files![0]).toMatchObject({ name: 'photo.jpg', type: 'image/jpeg' });
     expect(a.download).not.toHaveBeenCalled();
   });
 
   it('reports a closed share sheet without a download', async () => {
-    const a = apis({ share: vi.fn(() => Promise.reject(new DOMException('x', 'AbortError'))) });
-    expect(await new WebShareSheet(a).shareFiles([file])).toBe('dismissed');
+    const a = apis({ share: () => Promise.reject(new DOMException('x', 'AbortError')) });
+    expect(await new WebShareSheet(a.apis).shareFiles([file])).toBe('dismissed');
     expect(a.download).not.toHaveBeenCalled();
   });
 
   it.each([
-    ['files cannot be shared', { canShare: vi.fn(() => false) }],
+    ['files cannot be shared', { canShare: () => false }],
     ['there is no Web Share API', { canShare: undefined, share: undefined }],
-    ['the share is not allowed', { share: vi.fn(() => Promise.reject(new DOMException('x', 'NotAllowedError'))) }],
-  ])('downloads the files when %s', async (_case, over) => {
+    ['the share is not allowed', { share: () => Promise.reject(new DOMException('x', 'NotAllowedError')) }],
+  ] satisfies [string, Partial<ShareApis>][])('downloads the files when %s', async (_case, over) => {
     const a = apis(over);
-    expect(await new WebShareSheet(a).shareFiles([file, { ...file, name: 'b.jpg' }])).toBe('downloaded');
-    expect(a.download.mock.calls.map((c) => (c[0] as ShareFile).name)).toEqual(['photo.jpg', 'b.jpg']);
+    expect(await new WebShareSheet(a.apis).shareFiles([file, { ...file, name: 'b.jpg' }])).toBe('downloaded');
+    expect(a.download.mock.calls.map((c) => c[0].name)).toEqual(['photo.jpg', 'b.jpg']);
   });
 
   it('downloads through an anchor named after the file and frees the blob later', () => {

@@ -35,7 +35,7 @@ class FakeDirHandle {
 
 const urlApi = () => {
   let n = 0;
-  return { createObjectURL: vi.fn(() => `blob:test/${++n}`), revokeObjectURL: vi.fn() };
+  return { createObjectURL: vi.fn((_blob: Blob) => `blob:test/${++n}`), revokeObjectURL: vi.fn() };
 };
 
 const bytes = (...b: number[]) => new Uint8Array(b);
