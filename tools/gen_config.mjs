@@ -16,7 +16,6 @@ const hex = (n) => `0x${n.toString(16).toUpperCase().padStart(8, '0')}`;
 const icons = { dashboard: 61450, audioPlayer: 61441, gallery: 62210, webview: 61612, qibla: 61830, about: 61737 };
 const activities = manifest.activities;
 const dashboard = activities.find((a) => a.kind === 'dashboard');
-const byRoute = new Map(activities.map((a) => [a.route, a]));
 const name = (a, part) => `${a.kind}${part}${a.id}`;
 const modelName = (a) => name(a, 'Model');
 const activityName = (a) => name(a, 'Activity');

@@ -27,7 +27,7 @@ const player = (route: string, path = trackPath) =>
     contentSource: new AudiosListContentSource([new AudioModel(AudioSourceType.assets, path, new AudioMetaModel('a', 'b'))]),
   });
 const card = (image = cardImage, fontFamily = 'Lato') =>
-  fakeCell('card', { card: { image, titleStyle: { fontFamily, fontSize: 20, fontWeight: 700, italic: false, color: 0 } } });
+  fakeCell('card', { image, titleStyle: { fontFamily, fontSize: 20, fontWeight: 700, italic: false, color: 0 } });
 
 /** A small valid app: a dashboard with a title cell and an audio card, and the audio player. */
 function app(
@@ -66,10 +66,10 @@ describe('checkAppModel', () => {
       'activities[1].model.contentSource.audios[0].path "music/a.mp3" does not follow the identifier scheme',
     ]],
     ['a card picture that is not shipped', { image: cardImage.replace('.jpg', '.png') }, [
-      `activities[1].dashboardCells["${home}"].card.image "${cardImage.replace('.jpg', '.png')}" is not shipped`,
+      `activities[1].dashboardCells["${home}"].image "${cardImage.replace('.jpg', '.png')}" is not shipped`,
     ]],
     ['a card style outside the font catalogue', { family: 'Comic' }, [
-      `activities[1].dashboardCells["${home}"].card.titleStyle.fontFamily "Comic" is not in the web-font catalogue`,
+      `activities[1].dashboardCells["${home}"].titleStyle.fontFamily "Comic" is not in the web-font catalogue`,
     ]],
   ])('reports %s, naming the field', (_, options, problems) => {
     expect(checkAppModel(app(options), env)).toEqual(problems);
@@ -133,7 +133,8 @@ describe('the example configuration', async () => {
     expect(about.model.route).toBe('/about');
     expect(about.model.theme).toBeUndefined();
     expect(about.dashboardCells.size).toBe(0);
-    const every = config.activityList().filter((a) => a !== about);
-    expect(every.every((a) => a.dashboardCells.has('/dashboard_1630670311_4fc458e16b'))).toBe(true);
+    const others = config.activityList().filter((a) => a !== about && a !== config.dashboardActivity1726785439371731());
+    expect(others).toHaveLength(13);
+    for (const a of others) expect([...a.dashboardCells.keys()]).toEqual(['/dashboard_1630670311_4fc458e16b']);
   });
 });

@@ -160,3 +160,5 @@ export function buildActivityTheme(
     appBarTheme,
   };
 }
+
+export { muiThemeOf } from './mui_theme';
