@@ -1,8 +1,11 @@
-// Only the pieces we use, so the bundle carries no tracing, replay or feedback code.
+// The client is built by hand from named pieces (not `init`, which pulls in every default
+// integration), so the first-load bundle carries no tracing, replay, feedback or session code:
+// about 23 KB compressed. Automatic console/fetch/click breadcrumbs are left out too (about 4 KB);
+// the navigation observer's breadcrumbs are what we read when following a report.
 import {
-  addBreadcrumb, BrowserClient, breadcrumbsIntegration, dedupeIntegration, defaultStackParser, eventFiltersIntegration,
-  functionToStringIntegration, getCurrentScope, getIsolationScope, globalHandlersIntegration,
-  httpContextIntegration, linkedErrorsIntegration, makeFetchTransport,
+  addBreadcrumb, BrowserClient, dedupeIntegration, defaultStackParser, eventFiltersIntegration,
+  getCurrentScope, getIsolationScope, globalHandlersIntegration, httpContextIntegration,
+  linkedErrorsIntegration, makeFetchTransport,
   type BrowserOptions, type EventHint,
 } from '@sentry/react';
 import {
@@ -56,13 +59,11 @@ export class WebCrashReporting implements CrashReporting {
       transport: (options.transport as unknown as BrowserOptions['transport']) ?? makeFetchTransport,
       stackParser: defaultStackParser,
       integrations: [
-        eventFiltersIntegration(),
-        functionToStringIntegration(),
-        breadcrumbsIntegration(),
+        eventFiltersIntegration(), // drops browser-extension and "Script error." noise
         globalHandlersIntegration(), // window.onerror and unhandled rejections
-        linkedErrorsIntegration(),
+        linkedErrorsIntegration(), // error.cause chains
         dedupeIntegration(),
-        httpContextIntegration(),
+        httpContextIntegration(), // page URL and user agent
       ],
     });
     getCurrentScope().setClient(client);
