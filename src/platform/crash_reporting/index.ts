@@ -87,10 +87,13 @@ export interface CrashScope {
   setTag(key: string, value: string): unknown;
 }
 
-/** A route as the observer needs it; dialogs and other non-page routes say `isPageRoute: false`. */
+/**
+ * A route as the observer needs it. Routes that leave the page below visible (`opaque` false:
+ * dialogs, popups, sheets) are not page routes and leave no breadcrumb.
+ */
 export interface ObservedRoute {
   readonly settings: { readonly name?: string | undefined };
-  readonly isPageRoute?: boolean;
+  readonly opaque?: boolean;
 }
 
 export interface CrashNavigatorObserver {
@@ -138,7 +141,7 @@ export function runGuarded(appRunner: AppRunner, report: (error: unknown) => voi
 }
 
 function isPageRoute(route: ObservedRoute | undefined): route is ObservedRoute {
-  return route !== undefined && route.isPageRoute !== false;
+  return route !== undefined && route.opaque !== false;
 }
 
 function crumb(state: string, from: ObservedRoute | undefined, to: ObservedRoute | undefined): NavigationBreadcrumb {

@@ -90,7 +90,7 @@ describe('WebCrashReporting', () => {
 });
 
 describe('createNavigationObserver', () => {
-  const route = (name?: string, isPageRoute?: boolean) => ({ settings: { name }, isPageRoute });
+  const route = (name?: string, opaque?: boolean) => ({ settings: { name }, opaque });
 
   it('records each change of page route with where it went from and to', () => {
     const crumbs: NavigationBreadcrumb[] = [];
