@@ -55,13 +55,15 @@ function afterAds(appModel: AppModel, services: AppServices, appointmentReposito
     services.analytics = analytics;
     services.navigationController().listeners.push(analytics);
   });
-  attachRoot(appModel, services, appointmentRepository, options);
+  void attachRoot(appModel, services, appointmentRepository, options);
   setUpFlurry(platform.flurry, appModel);
   logAppLaunch(platform.flurry, appModel);
 }
 
-function attachRoot(appModel: AppModel, services: AppServices, appointmentRepository: ReturnType<typeof createAppointmentRepository>, options: StartOptions): void {
+async function attachRoot(appModel: AppModel, services: AppServices, appointmentRepository: ReturnType<typeof createAppointmentRepository>, options: StartOptions): Promise<void> {
   const win = options.window;
+  // Let the browser report the prerendered screen's paint before the live app replaces it.
+  if (options.container.hasChildNodes()) await new Promise<void>((r) => win.requestAnimationFrame(() => win.setTimeout(r, 0)));
   const exitApp = () => {
     // An installed app's window may close; in a tab the history step back leaves the app.
     consoleLog('Leaving the app');

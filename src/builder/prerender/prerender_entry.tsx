@@ -1,13 +1,29 @@
+import { ProviderScope, valueProvider } from '@toolkit/state';
+import { createFakePlatform } from '@platform/fake';
+import { AppServices } from '@builder_base/services/app_services';
+import { createAppointmentRepository } from '@builder_base/services/appointment/appointment';
+import { ecommerceApiConfigProvider } from '@ecommerce_utilities/index';
+import { buildAppModel } from '../config';
+import { MyApp } from '../my_app';
 import { renderWithCriticalCss, type RenderedScreen } from './critical_css';
 
 /**
- * Called at build time: the markup and CSS of the initial route's screen,
- * which the build puts into index.html so that it paints before any script runs.
- *
- * Placeholder until the app root lands: the app root fills this in with the
- * dashboard as the live app first draws it (same providers, theme and cache
- * key). An empty result leaves index.html's root element empty.
+ * Called at build time: the markup and CSS of the initial route's screen, drawn by the same
+ * root view the live app attaches, so the two look the same. Nothing runs effects here, so a
+ * fake platform stands in for the browser's services. The prerender is in English and left
+ * to right; a right-to-left device turns the page once the live app takes over.
  */
 export async function renderFirstScreen(): Promise<RenderedScreen> {
-  return renderWithCriticalCss(null);
+  const appModel = buildAppModel();
+  return renderWithCriticalCss(
+    <ProviderScope overrides={[valueProvider(ecommerceApiConfigProvider, null)]}>
+      <MyApp
+        appModel={appModel}
+        appointmentRepository={createAppointmentRepository()}
+        services={new AppServices(createFakePlatform())}
+        preferredLocales={['en-US']}
+        onExitApp={() => {}}
+      />
+    </ProviderScope>,
+  );
 }
