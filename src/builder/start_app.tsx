@@ -49,13 +49,13 @@ export async function startApp(options: StartOptions): Promise<AppServices> {
   return services;
 }
 
-function afterAds(appModel: AppModel, services: AppServices, appointmentRepository: ReturnType<typeof createAppointmentRepository>, options: StartOptions): void {
+async function afterAds(appModel: AppModel, services: AppServices, appointmentRepository: ReturnType<typeof createAppointmentRepository>, options: StartOptions): Promise<void> {
   const { platform } = services;
   startFirebase(platform, (analytics) => {
     services.analytics = analytics;
     services.navigationController().listeners.push(analytics);
   });
-  void attachRoot(appModel, services, appointmentRepository, options);
+  await attachRoot(appModel, services, appointmentRepository, options);
   setUpFlurry(platform.flurry, appModel);
   logAppLaunch(platform.flurry, appModel);
 }

@@ -2,6 +2,12 @@ import type { ReactNode } from 'react';
 import { ThemeProvider } from '@mui/material/styles';
 import { muiThemeOf } from '../../models/mui_theme';
 import type { AppTheme, TextStyle, TextTheme } from '../../models/theme';
+import { vi } from 'vitest';
+import { MultiProvider, valueProvider } from '@toolkit/state';
+import { BaseActivityModel, SearchType, type BaseActivityFields } from '../../activities/base_activity_model';
+import type { AppModel } from '../../models/app_model';
+import { AppDrawer } from '../../models/app_drawer';
+import { appModelToken } from '../../use_view_context';
 
 const style = (fontSize: number): TextStyle => ({ fontFamily: 'Roboto', fontSize, fontWeight: 300, italic: false, color: 0xff000000 });
 
@@ -34,4 +40,72 @@ export function testAppTheme(overrides: Partial<AppTheme> = {}): AppTheme {
 /** Renders inside an MUI theme that carries `app`, the way the frame provides it. */
 export function WithTestTheme({ app = testAppTheme(), children }: { app?: AppTheme; children: ReactNode }) {
   return <ThemeProvider theme={muiThemeOf(app)}>{children}</ThemeProvider>;
+}
+
+// ---- Doubles for view tests -------------------------------------------------------------
+
+
+export class TestActivityModel extends BaseActivityModel {
+  get kindName() {
+    return 'TestModel';
+  }
+  get pageName() {
+    return 'Test page';
+  }
+  protected get ownProps() {
+    return [];
+  }
+}
+
+export function testModel(f: Partial<BaseActivityFields> = {}): TestActivityModel {
+  return new TestActivityModel({
+    route: '/website_1630724450_2b348a9dc3', icon: 0xf0ac, title: 'Quote islam', searchType: SearchType.none,
+    searchKeywords: [], navigationType: 'backButton', showTitle: true, appBarActions: [], showBanner: true,
+    showInterstitial: true, bannerNetworks: [], interstitialNetworks: [], ...f,
+  });
+}
+
+/** The navigator, controller and context a view under test talks to; reset before each test. */
+export const doubles = {
+  navigator: { canPop: vi.fn(() => false), maybePop: vi.fn(async () => 'popped'), pushNamed: vi.fn(async () => undefined) },
+  controller: {
+    navigateToActivity: vi.fn(async () => {}),
+    runNavigation: vi.fn(async (_m: BaseActivityModel, action: () => void | Promise<void>) => { await action(); }),
+    openExternalLink: vi.fn(async () => {}),
+  },
+  backHandlers: [] as { handler: () => boolean | Promise<boolean>; enabled: boolean }[],
+  reset() {
+    this.navigator.canPop.mockReset().mockReturnValue(false);
+    this.navigator.maybePop.mockClear();
+    this.navigator.pushNamed.mockClear();
+    this.controller.navigateToActivity.mockClear();
+    this.controller.runNavigation.mockClear();
+    this.controller.openExternalLink.mockClear();
+    this.backHandlers = [];
+  },
+  viewContext() {
+    return { navigator: this.navigator, services: { navigationController: () => this.controller }, mounted: () => true };
+  },
+};
+
+/** Stand-in for '@toolkit/navigator' (use with vi.mock). */
+export const navigatorModuleDouble = {
+  useNavigator: () => doubles.navigator,
+  useIsRouteCurrent: () => true,
+  useBackHandler: (handler: () => boolean | Promise<boolean>, enabled = true) => {
+    doubles.backHandlers.push({ handler, enabled });
+  },
+};
+
+export function testAppModel(theme: AppTheme = testAppTheme(), drawer = new AppDrawer([], 'Qarenth', 'Islamic content', 'downloaded_assets/drawer_header.jpg')): AppModel {
+  return { theme, appDrawer: drawer, activities: [] } as unknown as AppModel;
+}
+
+/** The app model provider and theme every view under test expects. */
+export function TestApp({ appModel = testAppModel(), children }: { appModel?: AppModel; children: ReactNode }) {
+  return (
+    <MultiProvider providers={[valueProvider(appModelToken, appModel)]}>
+      <WithTestTheme app={appModel.theme}>{children}</WithTestTheme>
+    </MultiProvider>
+  );
 }
