@@ -2,12 +2,12 @@ import type { ReactNode } from 'react';
 import { ThemeProvider } from '@mui/material/styles';
 import { muiThemeOf } from '../../models/mui_theme';
 import type { AppTheme, TextStyle, TextTheme } from '../../models/theme';
-import { vi } from 'vitest';
 import { MultiProvider, valueProvider } from '@toolkit/state';
 import { BaseActivityModel, SearchType, type BaseActivityFields } from '../../activities/base_activity_model';
 import type { AppModel } from '../../models/app_model';
 import { AppDrawer } from '../../models/app_drawer';
 import { appModelToken } from '../../use_view_context';
+export { doubles, navigatorModuleDouble } from './test_doubles';
 
 const style = (fontSize: number): TextStyle => ({ fontFamily: 'Roboto', fontSize, fontWeight: 300, italic: false, color: 0xff000000 });
 
@@ -64,38 +64,6 @@ export function testModel(f: Partial<BaseActivityFields> = {}): TestActivityMode
     showInterstitial: true, bannerNetworks: [], interstitialNetworks: [], ...f,
   });
 }
-
-/** The navigator, controller and context a view under test talks to; reset before each test. */
-export const doubles = {
-  navigator: { canPop: vi.fn(() => false), maybePop: vi.fn(async () => 'popped'), pushNamed: vi.fn(async () => undefined) },
-  controller: {
-    navigateToActivity: vi.fn(async () => {}),
-    runNavigation: vi.fn(async (_m: BaseActivityModel, action: () => void | Promise<void>) => { await action(); }),
-    openExternalLink: vi.fn(async () => {}),
-  },
-  backHandlers: [] as { handler: () => boolean | Promise<boolean>; enabled: boolean }[],
-  reset() {
-    this.navigator.canPop.mockReset().mockReturnValue(false);
-    this.navigator.maybePop.mockClear();
-    this.navigator.pushNamed.mockClear();
-    this.controller.navigateToActivity.mockClear();
-    this.controller.runNavigation.mockClear();
-    this.controller.openExternalLink.mockClear();
-    this.backHandlers = [];
-  },
-  viewContext() {
-    return { navigator: this.navigator, services: { navigationController: () => this.controller }, mounted: () => true };
-  },
-};
-
-/** Stand-in for '@toolkit/navigator' (use with vi.mock). */
-export const navigatorModuleDouble = {
-  useNavigator: () => doubles.navigator,
-  useIsRouteCurrent: () => true,
-  useBackHandler: (handler: () => boolean | Promise<boolean>, enabled = true) => {
-    doubles.backHandlers.push({ handler, enabled });
-  },
-};
 
 export function testAppModel(theme: AppTheme = testAppTheme(), drawer = new AppDrawer([], 'Qarenth', 'Islamic content', 'downloaded_assets/drawer_header.jpg')): AppModel {
   return { theme, appDrawer: drawer, activities: [] } as unknown as AppModel;
