@@ -1,18 +1,10 @@
-// The client is built by hand from named pieces (not `init`, which pulls in every default
-// integration), so the first-load bundle carries no tracing, replay, feedback or session code:
-// about 23 KB compressed. Automatic console/fetch/click breadcrumbs are left out too (about 4 KB);
-// the navigation observer's breadcrumbs are what we read when following a report.
-import {
-  addBreadcrumb, BrowserClient, dedupeIntegration, defaultStackParser, eventFiltersIntegration,
-  getCurrentScope, getIsolationScope, globalHandlersIntegration, httpContextIntegration,
-  linkedErrorsIntegration, makeFetchTransport,
-  type BrowserOptions, type EventHint,
-} from '@sentry/react';
 import {
   createNavigationObserver, resolveCrashReportingOptions, runGuarded,
-  type AppRunner, type CaptureDetails, type CrashEvent, type CrashEventHint, type CrashNavigatorObserver,
+  type AppRunner, type CaptureDetails, type CrashNavigatorObserver,
   type CrashReporting, type CrashReportingDefaults, type CrashReportingOptions, type CrashScope,
 } from './index';
+
+type Sdk = typeof import('./sentry_client');
 
 /** How long a capture waits for the transport before it lets its caller go on. */
 const handOverTimeoutMs = 2000;
@@ -32,61 +24,36 @@ export function crashReportingDefaultsFromBuild(): CrashReportingDefaults {
   };
 }
 
-/** A stack trace given as text travels as the synthetic exception's stack. */
-function errorCarrying(stackTrace: string): Error {
-  const e = new Error('stack trace');
-  e.stack = stackTrace;
-  return e;
-}
-
+/**
+ * Crash reporting on the Sentry browser SDK. The SDK is loaded when the client starts (start-up
+ * waits for it before the app runner), which keeps it out of the first screen's scripts.
+ */
 export class WebCrashReporting implements CrashReporting {
-  private client: BrowserClient | undefined;
+  private sdk: Sdk | undefined;
+  private client: import('./sentry_client').BrowserClient | undefined;
+  private readonly pendingScope: ((scope: CrashScope) => void)[] = [];
 
   constructor(private readonly defaults: CrashReportingDefaults = crashReportingDefaultsFromBuild()) {}
 
   async init(configure: (options: CrashReportingOptions) => void | Promise<void>, appRunner: AppRunner): Promise<void> {
     const options = await resolveCrashReportingOptions(this.defaults, configure);
-    const { beforeSend } = options;
-    const client = new BrowserClient({
-      dsn: options.dsn,
-      environment: options.environment,
-      release: options.release,
-      dist: options.dist,
-      sampleRate: options.sampleRate,
-      beforeSend: beforeSend
-        ? (event, hint) => beforeSend(event as unknown as CrashEvent, hint as CrashEventHint) as ReturnType<NonNullable<BrowserOptions['beforeSend']>>
-        : undefined,
-      transport: (options.transport as unknown as BrowserOptions['transport']) ?? makeFetchTransport,
-      stackParser: defaultStackParser,
-      integrations: [
-        eventFiltersIntegration(), // drops browser-extension and "Script error." noise
-        globalHandlersIntegration(), // window.onerror and unhandled rejections
-        linkedErrorsIntegration(), // error.cause chains
-        dedupeIntegration(),
-        httpContextIntegration(), // page URL and user agent
-      ],
-    });
-    getCurrentScope().setClient(client);
-    client.init();
-    this.client = client;
-    runGuarded(appRunner, (error) => {
-      getCurrentScope().captureException(error, { mechanism: { type: 'generic', handled: false } });
-    });
+    const sdk = await import('./sentry_client');
+    this.client = sdk.startClient(options);
+    this.sdk = sdk;
+    for (const fn of this.pendingScope.splice(0)) fn(sdk.isolationScope());
+    runGuarded(appRunner, (error) => sdk.captureUnhandled(error));
   }
 
   configureScope(fn: (scope: CrashScope) => void): void {
-    fn(getIsolationScope());
+    if (this.sdk) fn(this.sdk.isolationScope());
+    else this.pendingScope.push(fn);
   }
 
   async captureException(error: unknown, details: CaptureDetails = {}): Promise<void> {
     try {
-      const client = this.client;
-      if (!client) return;
-      const hint: EventHint = {};
-      if (details.hint) hint.data = { ...details.hint };
-      if (details.stackTrace) hint.syntheticException = errorCarrying(details.stackTrace);
-      // The current and isolation scopes merge as they do for the SDK's own captureException.
-      getCurrentScope().captureException(error, hint);
+      const { client, sdk } = this;
+      if (!client || !sdk) return;
+      sdk.capture(error, details);
       await client.flush(handOverTimeoutMs);
     } catch {
       // A report that cannot be made must not become the caller's failure.
@@ -94,6 +61,7 @@ export class WebCrashReporting implements CrashReporting {
   }
 
   navigationObserver(): CrashNavigatorObserver {
-    return createNavigationObserver((b) => addBreadcrumb({ ...b, data: { ...b.data } }));
+    // Breadcrumbs before the SDK has loaded are dropped; start-up loads it before the first page.
+    return createNavigationObserver((b) => this.sdk?.addBreadcrumb({ ...b, data: { ...b.data } }));
   }
 }
