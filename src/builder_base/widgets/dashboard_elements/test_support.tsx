@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import { ThemeProvider } from '@mui/material/styles';
 import { muiThemeOf } from '../../models/mui_theme';
 import type { AppTheme, TextStyle, TextTheme } from '../../models/theme';
-import { MultiProvider, valueProvider } from '@toolkit/state';
+import { createProvider, MultiProvider, valueProvider } from '@toolkit/state';
+import { GamificationCubit, gamificationCubitToken } from '../../services/gamification/gamification';
 import { BaseActivityModel, SearchType, type BaseActivityFields } from '../../activities/base_activity_model';
 import type { AppModel } from '../../models/app_model';
 import { AppDrawer } from '../../models/app_drawer';
@@ -72,7 +73,7 @@ export function testAppModel(theme: AppTheme = testAppTheme(), drawer = new AppD
 /** The app model provider and theme every view under test expects. */
 export function TestApp({ appModel = testAppModel(), children }: { appModel?: AppModel; children: ReactNode }) {
   return (
-    <MultiProvider providers={[valueProvider(appModelToken, appModel)]}>
+    <MultiProvider providers={[valueProvider(appModelToken, appModel), createProvider(gamificationCubitToken, () => new GamificationCubit())]}>
       <WithTestTheme app={appModel.theme}>{children}</WithTestTheme>
     </MultiProvider>
   );
