@@ -50,9 +50,9 @@ export default defineConfig({
       },
     },
   ],
-  // `npm test` builds before the browser tests, so this only serves dist.
+  // `npm run test:e2e` builds the app with the tests' extra pages into dist-e2e first.
   webServer: {
-    command: `node tools/serve.mjs dist --port ${PORT}`,
+    command: `node tools/serve.mjs dist-e2e --port ${PORT}`,
     url: `http://localhost:${PORT}/`,
     reuseExistingServer: !onCi,
     timeout: 30_000,

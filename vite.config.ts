@@ -23,7 +23,9 @@ function prerenderFirstScreen(): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      async handler(html) {
+      async handler(html, ctx) {
+        // Only the app's own page; the browser tests' extra pages start empty.
+        if (!ctx.filename.endsWith('/index.html') || ctx.filename.includes('/tests/')) return html;
         const server = await createServer({
           configFile: false,
           root: config.root,
@@ -48,11 +50,18 @@ function prerenderFirstScreen(): Plugin {
   };
 }
 
-export default defineConfig({
+// `--mode e2e` adds the browser tests' own pages (other configurations of the same app).
+export default defineConfig(({ mode }) => ({
   base: './',
   resolve: { alias: aliases },
   build: {
     target: 'es2022',
+    rollupOptions: {
+      input: {
+        main: 'index.html',
+        ...(mode === 'e2e' ? { drawer: 'tests/e2e/pages/drawer.html' } : {}),
+      },
+    },
     // Every browser we target has module preload; the polyfill would only add bytes.
     modulePreload: { polyfill: false },
   },
@@ -89,4 +98,4 @@ export default defineConfig({
       },
     }),
   ],
-});
+}));
