@@ -126,7 +126,7 @@ function MeasuredGrid({ tiles, columnCount, renderCell, keyOf }: {
   const box = useRef<HTMLDivElement>(null);
   const cellEls = useRef<(HTMLDivElement | null)[]>([]);
   const [measure, setMeasure] = useState<{ width: number; heights: (number | undefined)[] }>({ width: 0, heights: [] });
-  const [, remeasure] = useState(0);
+  const [resizes, remeasure] = useState(0);
   useLayoutEffect(() => {
     const el = box.current;
     if (!el || typeof ResizeObserver === 'undefined') return undefined;
@@ -138,7 +138,7 @@ function MeasuredGrid({ tiles, columnCount, renderCell, keyOf }: {
     const width = box.current?.clientWidth ?? 0;
     const heights = tiles.map((t, i) => (t.rowSpan === undefined ? (cellEls.current[i]?.offsetHeight ?? 0) : undefined));
     setMeasure((m) => (m.width === width && m.heights.length === heights.length && m.heights.every((h, i) => h === heights[i]) ? m : { width, heights }));
-  });
+  }, [tiles, columnCount, resizes]);
   const columnWidth = measure.width / columnCount;
   const placements = placeTiles(tiles, columnCount, measure.heights, columnWidth);
   const total = Math.max(0, ...placements.map((p) => p.top + p.height));
