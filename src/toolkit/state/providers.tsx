@@ -24,21 +24,15 @@ class ProviderNode {
   ) {}
 
   lookup<T>(token: ProviderToken<T>): T {
-    for (let n: ProviderNode | null = this; n; n = n.parent) {
-      const slot = n.slots.get(token as ProviderToken<unknown>);
-      if (slot) return slot.get() as T;
-    }
-    const root = this.root();
-    if (token.create) return root.defaultOf(token);
+    const slot = this.slots.get(token as ProviderToken<unknown>);
+    if (slot) return slot.get() as T;
+    if (this.parent) return this.parent.lookup(token);
+    // This is the root: app-wide tokens fall back to their defaults, made once per root.
+    if (token.create) return this.defaultOf(token);
     throw new Error(`No provider of ${token.name} above this view`);
   }
 
   #defaults?: Map<ProviderToken<unknown>, unknown>;
-  private root(): ProviderNode {
-    let n: ProviderNode = this;
-    while (n.parent) n = n.parent;
-    return n;
-  }
   private defaultOf<T>(token: ProviderToken<T>): T {
     this.#defaults ??= new Map();
     const key = token as ProviderToken<unknown>;
