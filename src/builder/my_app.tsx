@@ -52,6 +52,7 @@ export interface MyAppProps {
 export function MyApp(props: MyAppProps) {
   const [html5Observer] = useState(() => new Html5GameNavigationObserver());
   const [audioHolder] = useState<{ cubit?: GlobalAudioPlayerCubit }>(() => ({}));
+  const [playerObserver] = useState(() => new PlayerNavigatorObserver(() => audioHolder.cubit));
   const providers = useMemo<ProviderEntry[]>(
     () => [
       valueProvider(appModelToken, props.appModel),
@@ -65,7 +66,7 @@ export function MyApp(props: MyAppProps) {
   );
   return (
     <MultiProvider providers={providers}>
-      <AppShell {...props} html5Observer={html5Observer} playerObserver={new PlayerNavigatorObserver(() => audioHolder.cubit)} />
+      <AppShell {...props} html5Observer={html5Observer} playerObserver={playerObserver} />
     </MultiProvider>
   );
 }

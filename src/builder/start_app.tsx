@@ -51,10 +51,7 @@ export async function startApp(options: StartOptions): Promise<AppServices> {
 
 async function afterAds(appModel: AppModel, services: AppServices, appointmentRepository: ReturnType<typeof createAppointmentRepository>, options: StartOptions): Promise<void> {
   const { platform } = services;
-  startFirebase(platform, (analytics) => {
-    services.analytics = analytics;
-    services.navigationController().listeners.push(analytics);
-  });
+  startFirebase(platform, (analytics) => services.navigationController().listeners.push(analytics));
   await attachRoot(appModel, services, appointmentRepository, options);
   setUpFlurry(platform.flurry, appModel);
   logAppLaunch(platform.flurry, appModel);

@@ -2,7 +2,7 @@ import { ChannelHost } from '@toolkit/channels';
 import { lazy, type Lazy } from '@toolkit/lazy';
 import type { Platform } from '@platform/index';
 import { NavigationController } from './navigation_controller';
-import { logEvent, type Analytics } from './firebase/analytics';
+import { logEvent } from './firebase/analytics';
 
 /**
  * The process-wide objects, made on first use and then shared. Start-up creates one; a test
@@ -11,8 +11,6 @@ import { logEvent, type Analytics } from './firebase/analytics';
 export class AppServices {
   readonly navigationController: Lazy<NavigationController>;
   readonly channelHost: Lazy<ChannelHost>;
-  /** The analytics facade, once the analytics back end has started. */
-  analytics: Analytics | undefined;
 
   constructor(readonly platform: Platform) {
     this.channelHost = lazy(() => new ChannelHost());

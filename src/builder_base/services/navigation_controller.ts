@@ -71,11 +71,7 @@ export function internalPageAsset(route: string, rest: string): string | undefin
     }
     parts.push(seg);
   }
-  if (parts.length === 0) return undefined;
-  // Keep the path as written when it was already clean; use the normalised form otherwise.
-  return decoded === `${route}${rest}` && !/(^|\/)\.{1,2}(\/|$)/.test(decoded)
-    ? `downloaded_assets${route}${rest}`
-    : `downloaded_assets/${parts.join('/')}`;
+  return parts.length === 0 ? undefined : `downloaded_assets/${parts.join('/')}`;
 }
 
 /** The one road between activities: the listener round, "v3-navigation", and the pushes. */
