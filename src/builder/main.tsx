@@ -1,7 +1,7 @@
 import './fonts';
 import { createWebPlatform, registerPlatformServices, defaultPlatformRegistrations } from '@platform/web';
 import { consoleLog } from '@toolkit/log';
-import { valueProvider, type ProviderEntry } from '@toolkit/state';
+import { valueProvider, type ProviderEntry } from '@toolkit/state/react';
 import { failingNativeAdSlot, nativeAdSlotToken } from '@builder_base/widgets/dashboard_elements/native_ad_card';
 import { buildAppModel } from './config';
 import { startApp } from './start_app';

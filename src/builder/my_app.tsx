@@ -1,7 +1,7 @@
 import { Suspense, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { ThemeProvider } from '@mui/material/styles';
 import { NavigatorState, NavigatorView, type NavigatorObserver, type RouteBuilder } from '@toolkit/navigator';
-import { createProvider, MultiProvider, valueProvider, type ProviderEntry } from '@toolkit/state';
+import { createProvider, MultiProvider, valueProvider, type ProviderEntry } from '@toolkit/state/react';
 import type { AppModel } from '@builder_base/models/app_model';
 import type { BaseActivity } from '@builder_base/activities/base_activity';
 import { muiThemeOf } from '@builder_base/models/theme_builder';

@@ -2,7 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { attachHistory, type NavigatorState } from '@toolkit/navigator';
 import { consoleLog, developerLog, silenceDebugPrint } from '@toolkit/log';
-import { ProviderScope, valueProvider, type ProviderEntry } from '@toolkit/state';
+import { ProviderScope, valueProvider, type ProviderEntry } from '@toolkit/state/react';
 import type { AppModel } from '@builder_base/models/app_model';
 import type { Platform } from '@platform/index';
 import { AppServices } from '@builder_base/services/app_services';

@@ -1,7 +1,8 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { useTheme } from '@mui/material/styles';
 import { useNavigator } from '@toolkit/navigator';
-import { providerToken, useRead } from '@toolkit/state';
+import { providerToken } from '@toolkit/state';
+import { useRead } from '@toolkit/state/react';
 import type { AppModel } from './models/app_model';
 import type { AppServices } from './services/app_services';
 import type { SnackBarMessenger, ViewContext } from './view_context';

@@ -1,4 +1,4 @@
-import { ProviderScope, valueProvider } from '@toolkit/state';
+import { ProviderScope, valueProvider } from '@toolkit/state/react';
 import { createFakePlatform } from '@platform/fake';
 import { AppServices } from '@builder_base/services/app_services';
 import { createAppointmentRepository } from '@builder_base/services/appointment/appointment';

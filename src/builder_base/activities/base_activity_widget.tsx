@@ -2,7 +2,7 @@ import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import Drawer from '@mui/material/Drawer';
 import { ThemeProvider } from '@mui/material/styles';
 import { useBackHandler } from '@toolkit/navigator';
-import { useRead } from '@toolkit/state';
+import { useRead } from '@toolkit/state/react';
 import { muiThemeOf } from '../models/mui_theme';
 import { colorCss } from '../models/theme';
 import { appModelToken } from '../use_view_context';

@@ -1,7 +1,7 @@
 import { useMemo, useState, type ReactNode } from 'react';
 import Snackbar from '@mui/material/Snackbar';
 import Button from '@mui/material/Button';
-import { MultiProvider, valueProvider } from '@toolkit/state';
+import { MultiProvider, valueProvider } from '@toolkit/state/react';
 import { snackBarMessengerToken } from '../use_view_context';
 import type { SnackBarMessenger, SnackBarRequest } from '../view_context';
 

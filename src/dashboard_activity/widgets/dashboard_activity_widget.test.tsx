@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { MultiProvider, valueProvider } from '@toolkit/state';
+import { MultiProvider, valueProvider } from '@toolkit/state/react';
 import { SearchType } from '@builder_base/activities/base_activity_model';
 import type { AppModel } from '@builder_base/models/app_model';
 import type { TextStyle } from '@builder_base/models/theme';

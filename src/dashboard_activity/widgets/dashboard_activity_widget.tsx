@@ -1,4 +1,4 @@
-import { useRead } from '@toolkit/state';
+import { useRead } from '@toolkit/state/react';
 import { ActivityFrame } from '@builder_base/activities/base_activity_widget';
 import { appModelToken } from '@builder_base/use_view_context';
 import type { DashboardModel } from '../models/dashboard_model';

@@ -1,6 +1,6 @@
 import { useRef, useState, type UIEvent } from 'react';
 import { useIsRouteCurrent } from '@toolkit/navigator';
-import { useRead } from '@toolkit/state';
+import { useRead } from '@toolkit/state/react';
 import { toolbarHeight } from '@builder_base/helpers/app_bar_helpers';
 import type { AppTheme } from '@builder_base/models/theme';
 import { appModelToken } from '@builder_base/use_view_context';

@@ -1,16 +1,7 @@
 import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import type { Closable, StateStreamable } from './cubit';
 import { deepEquals } from './equatable';
-
-/** Names one provided value; `create` gives the app-wide default used when no provider or override is found. */
-export interface ProviderToken<T> {
-  readonly name: string;
-  readonly create?: () => T;
-}
-
-export function providerToken<T>(name: string, create?: () => T): ProviderToken<T> {
-  return create ? { name, create } : { name };
-}
+import type { ProviderToken } from './provider_token';
 
 interface Slot {
   get(): unknown;

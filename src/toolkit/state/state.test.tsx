@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
-import { Bloc, Cubit, Equatable, MultiProvider, ProviderScope, createProvider, providerToken, useRead, useSelector, valueProvider } from './index';
+import { Bloc, Cubit, Equatable, providerToken } from './index';
+import { MultiProvider, ProviderScope, createProvider, useRead, useSelector, valueProvider } from './react';
 
 class Point extends Equatable {
   constructor(readonly x: number, readonly tags: readonly string[]) {

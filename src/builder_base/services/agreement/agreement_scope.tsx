@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import Dialog from '@mui/material/Dialog';
-import { useBlocState } from '@toolkit/state';
+import { useBlocState } from '@toolkit/state/react';
 import { AgreementCubit, AgreementRequiredState, AgreementUpdateRequiredState } from './agreement';
 
 /** The agreement dialog; it has no content in this version. */

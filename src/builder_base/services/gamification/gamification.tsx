@@ -1,4 +1,5 @@
-import { Cubit, providerToken, useRead, useSelector } from '@toolkit/state';
+import { Cubit, providerToken } from '@toolkit/state';
+import { useRead, useSelector } from '@toolkit/state/react';
 
 export class GamificationDisabledState {}
 /** Has no content in this version. */

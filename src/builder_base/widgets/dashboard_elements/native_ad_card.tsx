@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
-import { Equatable, providerToken, useRead } from '@toolkit/state';
+import { Equatable, providerToken } from '@toolkit/state';
+import { useRead } from '@toolkit/state/react';
 import type { DashboardModel } from '@dashboard_activity/models/dashboard_model';
 import { AdCardErrorNotification, useAdCardErrorNotification } from '@dashboard_activity/widgets/ad_card_error_notification';
 import { colorCss, paddingCss, type EdgeInsets, type RoundedShape } from '../../models/theme';

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { ThemeProvider } from '@mui/material/styles';
 import { muiThemeOf } from '../../models/mui_theme';
 import type { AppTheme, TextStyle, TextTheme } from '../../models/theme';
-import { createProvider, MultiProvider, valueProvider } from '@toolkit/state';
+import { createProvider, MultiProvider, valueProvider } from '@toolkit/state/react';
 import { GamificationCubit, gamificationCubitToken } from '../../services/gamification/gamification';
 import { BaseActivityModel, SearchType, type BaseActivityFields } from '../../activities/base_activity_model';
 import type { AppModel } from '../../models/app_model';
