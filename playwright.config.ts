@@ -2,8 +2,20 @@ import { defineConfig } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import phone from './tests/e2e/phone.json' with { type: 'json' };
 
-const PORT = 4317;
 const onCi = Boolean(process.env.CI);
+
+/**
+ * A free port of this run's own, picked once by the main process and inherited by the workers
+ * through the environment, so the tests never talk to a server another checkout started.
+ */
+function freePort(): number {
+  if (process.env.E2E_PORT) return Number(process.env.E2E_PORT);
+  const script = "const s=require('net').createServer();s.listen(0,'127.0.0.1',()=>{console.log(s.address().port);s.close()})";
+  const port = Number(execFileSync(process.execPath, ['-e', script], { encoding: 'utf8' }).trim());
+  process.env.E2E_PORT = String(port);
+  return port;
+}
+const PORT = freePort();
 
 /** Debian's chromium, never a downloaded browser: CHROMIUM_PATH, then PATH, then the package's path. */
 function chromiumPath(): string {
@@ -26,7 +38,7 @@ export default defineConfig({
   workers: 4,
   reporter: 'list',
   use: {
-    baseURL: `http://localhost:${PORT}/`,
+    baseURL: `http://127.0.0.1:${PORT}/`,
     ...phone,
     trace: 'retain-on-failure',
   },
@@ -53,8 +65,8 @@ export default defineConfig({
   // `npm run test:e2e` builds the app with the tests' extra pages into dist-e2e first.
   webServer: {
     command: `node tools/serve.mjs dist-e2e --port ${PORT}`,
-    url: `http://localhost:${PORT}/`,
-    reuseExistingServer: !onCi,
+    url: `http://127.0.0.1:${PORT}/`,
+    reuseExistingServer: false,
     timeout: 30_000,
     stdout: 'ignore',
     stderr: 'pipe',
