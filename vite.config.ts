@@ -59,7 +59,7 @@ export default defineConfig(({ mode }) => ({
     rollupOptions: {
       input: {
         main: 'index.html',
-        ...(mode === 'e2e' ? { drawer: 'tests/e2e/pages/drawer.html' } : {}),
+        ...(mode === 'e2e' ? { drawer: 'tests/e2e/pages/drawer.html', failingNativeAds: 'tests/e2e/pages/failing_native_ads.html' } : {}),
       },
     },
     // Every browser we target has module preload; the polyfill would only add bytes.

@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { ThemeProvider } from '@mui/material/styles';
 import { NavigatorState, NavigatorView, type NavigatorObserver, type RouteBuilder } from '@toolkit/navigator';
 import { createProvider, MultiProvider, valueProvider, type ProviderEntry } from '@toolkit/state/react';
@@ -7,11 +7,11 @@ import type { BaseActivity } from '@builder_base/activities/base_activity';
 import { muiThemeOf } from '@builder_base/models/theme_builder';
 import { appModelToken, appServicesToken } from '@builder_base/use_view_context';
 import type { AppServices } from '@builder_base/services/app_services';
-import { GlobalAudioPlayerCubit } from '@builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
 import { PlayerNavigatorObserver } from '@builder_base/services/global_audio_player_cubit/player_navigator_observer';
 import { globalAudioPlayerCubitToken } from '@builder_base/services/global_audio_player_cubit/token';
 import { GamificationCubit, gamificationCubitToken } from '@builder_base/services/gamification/gamification';
 import { GlobalAppointmentCubit, globalAppointmentCubitToken, type AppointmentRepository } from '@builder_base/services/appointment/appointment';
+import { ComingSoonScreen } from '@builder_base/activities/coming_soon_screen';
 import { AgreementScope } from '@builder_base/services/agreement/agreement_scope';
 import { SnackBarHost } from '@builder_base/widgets/snack_bar_host';
 import { PageStorageProvider } from '@builder_base/widgets/page_storage';
@@ -23,11 +23,21 @@ function hasScreen(activity: BaseActivity): boolean {
   return (activity.constructor as { screenReady?: boolean }).screenReady !== false;
 }
 
-/** Route name → screen builder; a later activity with the same route replaces an earlier one. */
+/**
+ * Route name → screen builder; a later activity with the same route replaces an earlier one.
+ * A kind whose screen has not landed opens a plain page of the frame, so its cards and tiles
+ * work like every other.
+ */
 export function buildRouteTable(appModel: AppModel): Map<string, RouteBuilder> {
   const table = new Map<string, RouteBuilder>();
   for (const activity of appModel.activities) {
-    if (hasScreen(activity)) table.set(activity.model.route, () => activity.getActivity({ appModel }));
+    const route = activity.model.route;
+    table.set(
+      route,
+      hasScreen(activity)
+        ? () => activity.getActivity({ appModel })
+        : () => <ComingSoonScreen model={appModel.activityByRoute(route)?.model ?? activity.model} />,
+    );
   }
   return table;
 }
@@ -48,49 +58,70 @@ export interface MyAppProps {
   readonly onFirstCommit?: () => void;
 }
 
+/** What the root makes once per mount: the navigator and the observers it reports to. */
+interface RootParts {
+  readonly navigator: NavigatorState;
+  readonly html5Observer: Html5GameNavigationObserver;
+}
+
+function makeRootParts(props: MyAppProps): RootParts {
+  const { appModel, services, onExitApp } = props;
+  const html5Observer = new Html5GameNavigationObserver();
+  // The player is made on first lookup; nothing can be stopped before it exists.
+  const player = services.globalAudioPlayer;
+  const playerObserver = new PlayerNavigatorObserver(() => (player.isCreated ? player() : undefined));
+  const navigator = new NavigatorState({
+    routes: buildRouteTable(appModel),
+    initialRoute: appModel.initialRoute,
+    observers: [playerObserver, ...(props.extraObservers ?? []), html5Observer],
+    // The first page has no loading boundary: while its code loads the root waits, so a
+    // prerendered first screen stays on show instead of blinking to an empty page.
+    wrapRoute: (route, child) => (
+      <AgreementScope onExitApp={onExitApp}>{route.isFirst ? child : <Suspense fallback={null}>{child}</Suspense>}</AgreementScope>
+    ),
+    onExitApp,
+  });
+  return { navigator, html5Observer };
+}
+
 /** The root view: app-wide providers, the route table, observers, theme and locale. */
 export function MyApp(props: MyAppProps) {
-  const [html5Observer] = useState(() => new Html5GameNavigationObserver());
-  const [audioHolder] = useState<{ cubit?: GlobalAudioPlayerCubit }>(() => ({}));
-  const [playerObserver] = useState(() => new PlayerNavigatorObserver(() => audioHolder.cubit));
+  // Made once per mount (a ref survives StrictMode's second render, a state initialiser does not),
+  // so the observers hear the initial route once.
+  const parts = useRef<RootParts | null>(null);
+  parts.current ??= makeRootParts(props);
+  const { navigator, html5Observer } = parts.current;
+  const { appModel, services } = props;
   const providers = useMemo<ProviderEntry[]>(
     () => [
-      valueProvider(appModelToken, props.appModel),
+      valueProvider(appModelToken, appModel),
       valueProvider(html5GameNavigationObserverToken, html5Observer),
-      createProvider(globalAudioPlayerCubitToken, () => (audioHolder.cubit = new GlobalAudioPlayerCubit())),
+      // The process object owns the player; the root only makes it reachable.
+      { token: globalAudioPlayerCubitToken, create: () => services.globalAudioPlayer(), lazy: true, dispose: () => {} },
       createProvider(globalAppointmentCubitToken, () => new GlobalAppointmentCubit()),
       createProvider(gamificationCubitToken, () => new GamificationCubit(), { lazy: false }),
-      valueProvider(appServicesToken, props.services),
+      valueProvider(appServicesToken, services),
     ],
-    [props.appModel, props.services, html5Observer, audioHolder],
+    [appModel, services, html5Observer],
   );
+  const { onNavigator, onFirstCommit } = props;
+  useEffect(() => {
+    onNavigator?.(navigator);
+  }, [navigator, onNavigator]);
+  const firstCommit = useRef(onFirstCommit);
+  useEffect(() => {
+    firstCommit.current?.();
+  }, []);
   return (
     <MultiProvider providers={providers}>
-      <AppShell {...props} html5Observer={html5Observer} playerObserver={playerObserver} />
+      <AppShell appModel={appModel} preferredLocales={props.preferredLocales} navigator={navigator} />
     </MultiProvider>
   );
 }
 
-function AppShell(props: MyAppProps & { html5Observer: Html5GameNavigationObserver; playerObserver: PlayerNavigatorObserver }) {
-  const { appModel, onExitApp } = props;
-  const locale: AppLocale = SupportedLocalesHelper.supportedLocales(props.preferredLocales)[0]!;
+function AppShell({ appModel, preferredLocales, navigator }: { appModel: AppModel; preferredLocales: readonly string[]; navigator: NavigatorState }) {
+  const locale: AppLocale = SupportedLocalesHelper.supportedLocales(preferredLocales)[0]!;
   const rtl = SupportedLocalesHelper.isRightToLeft(locale);
-  const [navigator] = useState(
-    () =>
-      new NavigatorState({
-        routes: buildRouteTable(appModel),
-        initialRoute: appModel.initialRoute,
-        observers: [props.playerObserver, ...(props.extraObservers ?? []), props.html5Observer],
-        // The first page has no loading boundary: while its code loads the root waits, so a
-        // prerendered first screen stays on show instead of blinking to an empty page.
-        wrapRoute: (route, child) => (
-          <AgreementScope onExitApp={onExitApp}>{route.isFirst ? child : <Suspense fallback={null}>{child}</Suspense>}</AgreementScope>
-        ),
-        onExitApp,
-      }),
-  );
-  useEffect(() => props.onNavigator?.(navigator), [navigator]); // eslint-disable-line react-hooks/exhaustive-deps
-  useEffect(() => props.onFirstCommit?.(), []); // eslint-disable-line react-hooks/exhaustive-deps
   // Direction follows the `dir` of the locale root; the activity themes stay as configured.
   const theme = useMemo(() => muiThemeOf(appModel.theme), [appModel.theme]);
   return (

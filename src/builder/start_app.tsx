@@ -1,63 +1,102 @@
 import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createRoot, type Root } from 'react-dom/client';
 import { attachHistory, type NavigatorState } from '@toolkit/navigator';
 import { consoleLog, developerLog, silenceDebugPrint } from '@toolkit/log';
 import { ProviderScope, valueProvider, type ProviderEntry } from '@toolkit/state/react';
 import type { AppModel } from '@builder_base/models/app_model';
 import type { Platform } from '@platform/index';
 import { AppServices } from '@builder_base/services/app_services';
-import { initializeAds } from '@builder_base/services/ads/initialize_ads';
-import { applySentryOptions, configureSentryScope } from '@builder_base/services/crash_reporting/sentry_setup';
+import { startCrashReporting } from '@builder_base/services/crash_reporting/sentry_setup';
 import { logAppLaunch, setUpFlurry, startFirebase } from '@builder_base/services/firebase/analytics';
-import { createAppointmentRepository } from '@builder_base/services/appointment/appointment';
+import { createAppointmentRepository, type AppointmentRepository } from '@builder_base/services/appointment/appointment';
 import { ecommerceApiConfigProvider } from '@ecommerce_utilities/index';
+import { pageModelFor } from './helpers/page_model';
 import { MyApp } from './my_app';
+
+/** The browser window as start-up uses it: history sync, the device's languages, leaving the app. */
+export type StartWindow = Window;
 
 export interface StartOptions {
   /** Builds the app model from the configuration. */
   readonly buildAppModel: () => AppModel;
   readonly platform: Platform;
+  /** The ads start-up; it never fails outward and its completion releases the root. */
+  readonly initializeAds: (appModel: AppModel, services: AppServices) => Promise<void>;
   /** The element the root view is attached to (it may hold the prerendered first screen). */
   readonly container: HTMLElement;
-  /** The browser window for history sync and leaving the app. */
-  readonly window: Window;
-  /** Extra provider overrides (the browser tests swap in test doubles here). */
+  readonly window: StartWindow;
+  /** Extra provider overrides (a browser test page swaps in test doubles here). */
   readonly overrides?: readonly ProviderEntry[];
+}
+
+export interface StartedApp {
+  readonly services: AppServices;
+  /** Settles once the root view has been attached (after the ads step). */
+  readonly rootAttached: Promise<void>;
+  /** Takes the root down and closes the process object (tests). */
+  stop(): Promise<void>;
 }
 
 /**
  * Start-up: the dormant booking repository, the app model, silenced debug printing, crash
- * reporting around the app runner, the ads step, then analytics and the root view.
- * Returns when the crash-reporting client has started and its scope is set.
+ * reporting around the app runner (the ads step, then analytics and the root view). Returns
+ * when crash reporting has started and its scope is set; a client that fails to start is
+ * printed and the app starts without it.
  */
-export async function startApp(options: StartOptions): Promise<AppServices> {
+export async function startApp(options: StartOptions): Promise<StartedApp> {
   const { platform } = options;
   const appointmentRepository = createAppointmentRepository();
   const appModel = options.buildAppModel();
-  const services = new AppServices(platform);
+  const services = new AppServices(platform, { pageModelFor });
+  let root: Root | undefined;
+  let attached!: () => void;
+  const rootAttached = new Promise<void>((resolve) => (attached = resolve));
+
+  let runnerStarted = false;
+  const appRunner = (): void => {
+    if (runnerStarted) return;
+    runnerStarted = true;
+    options
+      .initializeAds(appModel, services)
+      .catch((e: unknown) => developerLog('ads start-up failed', e))
+      .then(() => {
+        startFirebase(platform, (analytics) => services.navigationController().addListener(analytics));
+        return attachRoot(appModel, services, appointmentRepository, options);
+      })
+      .then((r) => {
+        root = r;
+        attached();
+        void setUpFlurry(platform.flurry, appModel);
+        logAppLaunch(platform.flurry, appModel);
+      })
+      .catch((e: unknown) => consoleLog(`The app could not start: ${e instanceof Error ? e.message : String(e)}`));
+  };
 
   silenceDebugPrint();
-  await platform.crashReporting.init(
-    (o) => applySentryOptions(o, appModel),
-    () => {
-      void initializeAds(appModel, services)
-        .catch((e: unknown) => developerLog('ads start-up failed', e))
-        .then(() => afterAds(appModel, services, appointmentRepository, options));
+  try {
+    await startCrashReporting(platform.crashReporting, appModel, appRunner);
+  } catch (error) {
+    // Without crash reporting the app is still worth running.
+    consoleLog(`Crash reporting did not start: ${error instanceof Error ? error.message : String(error)}`);
+    appRunner();
+  }
+  return {
+    services,
+    rootAttached,
+    async stop() {
+      await rootAttached;
+      root?.unmount();
+      await services.close();
     },
-  );
-  platform.crashReporting.configureScope((scope) => configureSentryScope(scope, appModel));
-  return services;
+  };
 }
 
-async function afterAds(appModel: AppModel, services: AppServices, appointmentRepository: ReturnType<typeof createAppointmentRepository>, options: StartOptions): Promise<void> {
-  const { platform } = services;
-  startFirebase(platform, (analytics) => services.navigationController().listeners.push(analytics));
-  await attachRoot(appModel, services, appointmentRepository, options);
-  setUpFlurry(platform.flurry, appModel);
-  logAppLaunch(platform.flurry, appModel);
-}
-
-async function attachRoot(appModel: AppModel, services: AppServices, appointmentRepository: ReturnType<typeof createAppointmentRepository>, options: StartOptions): Promise<void> {
+async function attachRoot(
+  appModel: AppModel,
+  services: AppServices,
+  appointmentRepository: AppointmentRepository,
+  options: StartOptions,
+): Promise<Root> {
   const win = options.window;
   // Let the browser report the prerendered screen's paint before the live app replaces it.
   if (options.container.hasChildNodes()) await new Promise<void>((r) => win.requestAnimationFrame(() => win.setTimeout(r, 0)));
@@ -92,4 +131,5 @@ async function attachRoot(appModel: AppModel, services: AppServices, appointment
       </ProviderScope>
     </StrictMode>,
   );
+  return root;
 }

@@ -33,16 +33,10 @@ export interface WebServiceRegistry {
 }
 
 /**
- * The page's registrant: registrations run once, before start-up, and `createWebPlatform` takes
- * what they registered. Like the page itself, it lives as long as the process.
- */
-export const webServiceRegistry: WebServiceRegistry = {};
-
-/**
  * The platform registrations in their start-up order. A browser has no local database or
  * web-view plug-in to register; their no-op entries keep the order.
  */
-export function defaultPlatformRegistrations(registry: WebServiceRegistry = webServiceRegistry): PlatformRegistration[] {
+export function defaultPlatformRegistrations(registry: WebServiceRegistry): PlatformRegistration[] {
   return [
     { name: 'file-system paths', register: () => void (registry.tempDirectory = new WebTempDirectory()) },
     { name: 'key-value preferences', register: () => void (registry.preferences = createWebPreferenceStore()) },
@@ -64,19 +58,36 @@ function preferencesOrMemory(): PreferenceStore {
 /**
  * The browser platform, from what the registrations registered; a service whose registration
  * failed or did not run is made here (preferences in memory when localStorage is refused).
+ * Each service is made on first use, so one that listens to the page starts only when asked for.
  */
-export function createWebPlatform(registry: WebServiceRegistry = webServiceRegistry): Platform {
-  return {
-    preferences: registry.preferences ?? preferencesOrMemory(),
-    tempDirectory: registry.tempDirectory ?? new WebTempDirectory(),
-    assets: new WebAssetBundle(),
-    linkLauncher: registry.linkLauncher ?? new WebLinkLauncher(),
-    deviceInfo: new WebDeviceInfo(),
-    orientation: new WebOrientationService(),
-    shareSheet: new WebShareSheet(),
-    http: new WebHttpClient(),
-    crashReporting: new WebCrashReporting(),
-    flurry: new WebFlurryClient(),
-    firebase: new WebFirebaseCore(),
-  };
+export function createWebPlatform(registry: WebServiceRegistry = {}): Platform {
+  return lazyServices<Platform>({
+    preferences: () => registry.preferences ?? preferencesOrMemory(),
+    tempDirectory: () => registry.tempDirectory ?? new WebTempDirectory(),
+    assets: () => new WebAssetBundle(),
+    linkLauncher: () => registry.linkLauncher ?? new WebLinkLauncher(),
+    deviceInfo: () => new WebDeviceInfo(),
+    orientation: () => new WebOrientationService(),
+    shareSheet: () => new WebShareSheet(),
+    http: () => new WebHttpClient(),
+    crashReporting: () => new WebCrashReporting(),
+    flurry: () => new WebFlurryClient(),
+    firebase: () => new WebFirebaseCore(),
+  });
+}
+
+/** An object whose every property is built on first read and then kept. */
+function lazyServices<T extends object>(makers: { readonly [K in keyof T]: () => T[K] }): T {
+  const made = {} as Partial<T>;
+  const out = {} as T;
+  for (const key of Object.keys(makers) as (keyof T)[]) {
+    Object.defineProperty(out, key, {
+      enumerable: true,
+      get: () => {
+        if (!(key in made)) made[key] = makers[key]();
+        return made[key] as T[typeof key];
+      },
+    });
+  }
+  return out;
 }

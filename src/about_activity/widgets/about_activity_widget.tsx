@@ -73,7 +73,7 @@ function TopArea({ model }: { model: AboutModel }) {
       <Button
         variant="text"
         // Not awaited: a launch failure surfaces as an unhandled error for crash reporting.
-        onClick={() => void services.navigationController().openExternalLink(model.developerPageUrl)}
+        onClick={() => void services.openExternalLink(model.developerPageUrl)}
         sx={{
           ...textStyleCss(textTheme.labelLarge),
           color: colorCss(colorScheme.primary),

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { AppBarAction } from '@builder_base/models/app_bar_action';
-import { common } from '@builder/helpers/test_fixtures';
+import { common } from '@testing/fixtures';
 import { AudioMetaModel, AudioModel, AudioSourceType } from './audio_model';
 import { AudiosListContentSource } from './audios_list_content_source';
 import { AudioPlayerModel } from './audio_player_model';

@@ -8,7 +8,7 @@ import { ActionButtonsWidget, DashboardModel, DashboardWidgetFactory } from '@da
 import { QiblaModel } from '@qibla_activity/index';
 import { WebViewModel } from '@web_view_activity/index';
 import { checkAppModel } from './config_check';
-import { common, fakeCell, FakeActivity, fixtureApp, fixtureRoles, fixtureScheme } from './test_fixtures';
+import { common, fakeCell, FakeActivity, fixtureApp, fixtureRoles, fixtureScheme } from '@testing/fixtures';
 
 const home = '/dashboard_1630670311_4fc458e16b';
 const audio = '/audioplayer_1630673391_fdfb396ef7';

@@ -19,7 +19,7 @@ export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityMod
    * route, falling back to this activity's own model.
    */
   getActivity(ctx: Pick<ViewContext, 'appModel'>): ReactNode {
-    const found = ctx.appModel.activities.find((a) => a.model.route === this.model.route);
+    const found = ctx.appModel.activityByRoute(this.model.route);
     return this.buildScreen((found?.model ?? this.model) as M);
   }
 

@@ -1,32 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { renderInApp } from '@testing/render_in_app';
+import { testAppModel, testModel } from '@testing/fixtures';
 import { AppDrawer, DrawerTile } from '../models/app_drawer';
-import { doubles, TestApp, testAppModel, testModel } from '../widgets/dashboard_elements/test_support';
 import { BaseActivityWidget } from './base_activity_widget';
 import type { BaseActivityFields } from './base_activity_model';
 
-vi.mock('@toolkit/navigator', async () => (await import('../widgets/dashboard_elements/test_doubles')).navigatorModuleDouble);
-vi.mock('@builder_base/use_view_context', async (original) => ({
-  ...(await original<object>()),
-  useViewContext: () => (globalThis as { __ctx?: unknown }).__ctx,
-}));
-
-beforeEach(() => {
-  doubles.reset();
-  (globalThis as { __ctx?: unknown }).__ctx = doubles.viewContext();
-});
-afterEach(cleanup);
-
 const drawer = new AppDrawer([new DrawerTile(testModel({ title: 'Qibla' }), true)], 'Qarenth', 'Islamic content', 'downloaded_assets/h.jpg');
 const showFrame = (f: Partial<BaseActivityFields>) =>
-  render(
-    <TestApp appModel={testAppModel(undefined, drawer)}>
-      <BaseActivityWidget model={testModel(f)} body={<p>Body text</p>} />
-    </TestApp>,
-  );
+  renderInApp(<BaseActivityWidget model={testModel(f)} body={<p>Body text</p>} />, { appModel: testAppModel(undefined, drawer) });
 
 describe('BaseActivityWidget', () => {
-  it("is labelled with the page name, filled with the scaffold colour, and shows the title and the body", () => {
+  it('is labelled with the page name, filled with the scaffold colour, and shows the title and the body', () => {
     showFrame({ title: 'Quote islam' });
     const main = screen.getByRole('main', { name: 'Test page' });
     expect(main.style.background).toBe('rgb(241 247 245)');
@@ -41,26 +26,27 @@ describe('BaseActivityWidget', () => {
   });
 
   it('has no drawer unless the navigation type is "drawer"', () => {
-    doubles.navigator.canPop.mockReturnValue(true);
     showFrame({ navigationType: 'backButton' });
     expect(screen.queryByRole('button', { name: 'Open navigation menu' })).toBeNull();
     expect(screen.queryByText('Qarenth')).toBeNull();
   });
 
-  it('opens the drawer from the menu button, and the system back closes it', () => {
-    showFrame({ navigationType: 'drawer' });
-    const backWhileOpen = () => doubles.backHandlers.filter((h) => h.enabled);
-    expect(backWhileOpen()).toHaveLength(0);
+  it('opens the drawer from the menu button, and the system back closes it before it pops the page', async () => {
+    const { navigator } = showFrame({ navigationType: 'drawer' });
     expect(screen.queryByRole('button', { name: /Qibla/ })).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Open navigation menu' }));
     expect(screen.getByRole('button', { name: /Qibla/ })).toBeTruthy();
-    const handler = backWhileOpen().at(-1)!;
-    let handled: boolean | Promise<boolean> = false;
-    act(() => {
-      handled = handler.handler();
+    let outcome: string | undefined;
+    await act(async () => {
+      outcome = await navigator.maybePop();
     });
-    expect(handled).toBe(true);
-    expect(doubles.backHandlers.at(-1)!.enabled).toBe(false);
+    expect(outcome).toBe('handled');
+    expect(navigator.routes).toHaveLength(1);
+    // Closed now: the next back is no longer the drawer's.
+    await act(async () => {
+      outcome = await navigator.maybePop();
+    });
+    expect(outcome).toBe('exit');
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { appBarElevation, resolvedAppBarElevation } from './app_bar_helpers';
-import { testAppTheme } from '../widgets/dashboard_elements/test_support';
+import { testAppTheme } from '@testing/legacy_test_app';
 
 describe('AppBarHelpers elevation', () => {
   it.each([

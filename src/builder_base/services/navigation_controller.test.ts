@@ -24,6 +24,7 @@ function setup(assets: Record<string, string> = {}) {
       captured.push({ error, hint: o.hint });
     },
     linkLauncher: { canLaunch: async (u) => u.startsWith('https:'), launch: vi.fn(async () => {}) },
+    pageModelFor: (m, initialUrl) => (m.kindName === 'WebViewModel' ? model(m.kindName, m.route, { initialUrl }) : undefined),
     assets: {
       loadString: async (p) => {
         if (p in assets) return assets[p]!;
@@ -67,7 +68,8 @@ describe('NavigationController', () => {
     it('pushes nothing and logs nothing when a listener takes the move over and never proceeds', async () => {
       const { controller, events, navigator, pushed } = setup();
       const other = listener(false);
-      controller.listeners.push(listener(true), other);
+      controller.addListener(listener(true));
+      controller.addListener(other);
       await controller.navigateToActivity({ navigator }, gallery);
       expect(pushed).toEqual([]);
       expect(events).toEqual([]);
@@ -79,7 +81,8 @@ describe('NavigationController', () => {
       const held: (() => Promise<void>)[] = [];
       const a = listener(true, (p) => held.push(p));
       const b = listener(true, (p) => held.push(p));
-      controller.listeners.push(a, b);
+      controller.addListener(a);
+      controller.addListener(b);
       await controller.navigateToActivity({ navigator }, gallery);
       expect(held).toHaveLength(2);
       expect(pushed).toEqual([]);
@@ -94,7 +97,8 @@ describe('NavigationController', () => {
     it('reports a throwing listener with the "exception" hint, then still moves', async () => {
       const { controller, captured, navigator, pushed } = setup();
       const after = listener(false);
-      controller.listeners.push(listener(() => { throw new Error('boom'); }), after);
+      controller.addListener(listener(() => { throw new Error('boom'); }));
+      controller.addListener(after);
       await controller.navigateToActivity({ navigator }, gallery);
       expect(captured).toHaveLength(1);
       expect((captured[0]!.error as Error).message).toBe('boom');
@@ -106,7 +110,7 @@ describe('NavigationController', () => {
     it('tells a listener twice when onNavigation throws inside the first proceed', async () => {
       const { controller, captured, navigator, pushed } = setup();
       let calls = 0;
-      controller.listeners.push({
+      controller.addListener({
         intercept: async () => false,
         onNavigation: () => {
           if (calls++ === 0) throw new Error('first time');
@@ -118,18 +122,39 @@ describe('NavigationController', () => {
       expect(pushed).toEqual([gallery.route]);
     });
 
-    it('aborts the round, reports and proceeds when the listener list changes during it', async () => {
-      const { controller, captured, navigator, pushed } = setup();
-      controller.listeners.push({
+    it('keeps the round going when a listener joins during it; the newcomer is asked from the next round', async () => {
+      const { controller, captured, events, navigator, pushed } = setup();
+      const late = listener(false);
+      controller.addListener({
         intercept: async () => {
-          controller.listeners.push(listener(false));
+          controller.addListener(late);
           return false;
         },
         onNavigation: () => {},
       });
       await controller.navigateToActivity({ navigator }, gallery);
+      expect(captured).toEqual([]);
+      expect(events).toHaveLength(1);
+      expect(late.told).toBe(0);
+      await controller.navigateToActivity({ navigator }, gallery);
+      expect(late.told).toBe(1);
+      expect(pushed).toEqual([gallery.route, gallery.route]);
+    });
+
+    it('reports once and ends quietly when the move itself keeps failing (one tap, one report, no uncaught error)', async () => {
+      const { controller, captured, events } = setup();
+      await expect(controller.runNavigation(gallery, () => { throw new Error('no page'); })).resolves.toBeUndefined();
       expect(captured).toHaveLength(1);
-      expect(pushed).toEqual([gallery.route]);
+      expect(events).toHaveLength(2);
+    });
+
+    it('reports a push of a route that is not in the table once, without an uncaught rejection', async () => {
+      const { controller, captured, events } = setup();
+      const failing = { pushNamed: vi.fn(() => Promise.reject(new Error('no route'))), push: vi.fn() };
+      await controller.navigateToActivity({ navigator: failing }, gallery);
+      await Promise.resolve();
+      expect(events).toEqual([['v3-navigation', { to: 'GalleryModel' }]]);
+      expect(captured.map((c) => (c.error as Error).message)).toEqual(['no route']);
     });
   });
 
@@ -140,9 +165,9 @@ describe('NavigationController', () => {
       expect(deps.linkLauncher.launch).toHaveBeenCalledWith('https://example.org/x');
     });
 
-    it('fails with "Could not launch " + link when nothing can open it', async () => {
+    it.each(['ftp://example.org', 'www.example.com'])('fails with "Could not launch " + link when nothing can open %s', async (link) => {
       const { controller, deps } = setup();
-      await expect(controller.openExternalLink('ftp://example.org')).rejects.toThrow('Could not launch ftp://example.org');
+      await expect(controller.openExternalLink(link)).rejects.toThrow(`Could not launch ${link}`);
       expect(deps.linkLauncher.launch).not.toHaveBeenCalled();
     });
   });
@@ -180,7 +205,8 @@ describe('NavigationController', () => {
 
     const web = model('WebViewModel', '/website_1630724450_2b348a9dc3', { initialUrl: 'x' });
     const activity = (m: BaseActivityModel) => ({ model: m, screenFor: (c: BaseActivityModel) => c });
-    const appModel = { activities: [activity(gallery), activity(web)] } as unknown as AppModel;
+    const activities = [activity(gallery), activity(web)];
+    const appModel = { activityByRoute: (r: string) => activities.find((a) => a.model.route === r) } as unknown as AppModel;
     const page = (_screen: unknown, m: BaseActivityModel) => ({ model: m });
 
     it('runs navigateToActivity for a link without a rest', async () => {
@@ -221,7 +247,7 @@ describe('NavigationController', () => {
 
     it('answers false when resolution throws, so the web view loads the link itself', async () => {
       const { controller, navigator } = setup();
-      const broken = { activities: null } as unknown as AppModel;
+      const broken = { activityByRoute: () => { throw new Error('broken'); } } as unknown as AppModel;
       expect(await controller.openInternalLink({ appModel: broken, navigator, mounted: () => true }, 'zentrioV3://x', page)).toBe(false);
     });
   });

@@ -15,6 +15,8 @@ export interface NavigationControllerDeps {
   captureException(error: unknown, options: { stackTrace?: string; hint: Record<string, string> }): Promise<void>;
   linkLauncher: { canLaunch(uri: string): Promise<boolean>; launch(uri: string): Promise<void> };
   assets: { loadString(path: string): Promise<string> };
+  /** A copy of the model that opens a shipped page, or undefined when its kind shows no pages. */
+  pageModelFor(model: BaseActivityModel, initialUrl: string): BaseActivityModel | undefined;
 }
 
 /** What internal-link resolution needs of the asking view. */
@@ -76,16 +78,32 @@ export function internalPageAsset(route: string, rest: string): string | undefin
 
 /** The one road between activities: the listener round, "v3-navigation", and the pushes. */
 export class NavigationController {
-  readonly listeners: NavigationListener[] = [];
+  #listeners: readonly NavigationListener[] = [];
 
   constructor(private readonly deps: NavigationControllerDeps) {}
+
+  /** The listeners in the order they were added. */
+  get listeners(): readonly NavigationListener[] {
+    return this.#listeners;
+  }
+
+  /**
+   * Appends a listener and answers its remover. A round that is running keeps the list it
+   * started with, so a listener added meanwhile (analytics joining late) is asked from the next.
+   */
+  addListener(listener: NavigationListener): () => void {
+    this.#listeners = [...this.#listeners, listener];
+    return () => {
+      this.#listeners = this.#listeners.filter((l) => l !== listener);
+    };
+  }
 
   /** Opens the target's named route through the listener round. */
   async navigateToActivity(ctx: { navigator: MoveNavigator }, target: BaseActivityModel): Promise<void> {
     const navigator = ctx.navigator;
     await this.runNavigation(target, () => {
       // The push's own future ends when the page is popped; the move is done once it is pushed.
-      void navigator.pushNamed(target.route);
+      navigator.pushNamed(target.route).catch((error: unknown) => this.#report(error, target));
     });
   }
 
@@ -98,33 +116,37 @@ export class NavigationController {
 
   /** Asks every listener in turn; runs the move unless one took it over. */
   async runNavigation(target: BaseActivityModel, action: () => void | Promise<void>): Promise<void> {
+    const listeners = this.#listeners;
     const proceed = async (): Promise<void> => {
       this.deps.logEvent('v3-navigation', { to: target.kindName });
-      for (const l of this.listeners) l.onNavigation(target);
+      for (const l of listeners) l.onNavigation(target);
       await action();
     };
     try {
-      const listeners = this.listeners;
-      const count = listeners.length;
       let takenOver = false;
-      for (let i = 0; i < count; i++) {
-        if (await listeners[i]!.intercept(target, proceed)) takenOver = true;
-        if (listeners.length !== count) throw new Error('Concurrent modification during iteration: the navigation listeners changed during a navigation');
-      }
+      for (const l of listeners) if (await l.intercept(target, proceed)) takenOver = true;
       if (!takenOver) await proceed();
     } catch (error) {
-      await this.deps.captureException(error, {
-        stackTrace: error instanceof Error ? error.stack : undefined,
-        hint: { exception: `Error when navigating to ${String(target)}` },
-      });
-      await proceed();
+      await this.#report(error, target);
+      try {
+        await proceed();
+      } catch (again) {
+        // The user still gets no page; one report is enough, and the tap must not end uncaught.
+        void again;
+      }
     }
+  }
+
+  #report(error: unknown, target: BaseActivityModel): Promise<void> {
+    return this.deps.captureException(error, {
+      stackTrace: error instanceof Error ? error.stack : undefined,
+      hint: { exception: `Error when navigating to ${String(target)}` },
+    });
   }
 
   /** Opens a link in another application; fails with "Could not launch " + link when none can. */
   async openExternalLink(link: string): Promise<void> {
-    new URL(link); // a text that is no URI fails here, like a launch that can't happen
-    if (!(await this.deps.linkLauncher.canLaunch(link))) throw new Error(`Could not launch ${link}`);
+    if (!URL.canParse(link) || !(await this.deps.linkLauncher.canLaunch(link))) throw new Error(`Could not launch ${link}`);
     await this.deps.linkLauncher.launch(link);
   }
 
@@ -135,11 +157,10 @@ export class NavigationController {
   async openInternalLink(ctx: LinkContext, link: string, webViewPage: WebViewPageFactory): Promise<boolean> {
     try {
       const { route, rest } = splitInternalLink(link);
-      const activity = ctx.appModel.activities.find((a) => a.model.route === route);
+      const activity = ctx.appModel.activityByRoute(route);
       if (!activity) return true;
       const model = activity.model;
-      if (model.kindName === 'WebViewModel' && rest !== '') {
-        const copyWith = (model as unknown as { copyWith(o: { initialUrl: string }): BaseActivityModel }).copyWith.bind(model);
+      if (rest !== '' && this.deps.pageModelFor(model, model.route) !== undefined) {
         const asset = internalPageAsset(route, rest);
         let loaded = false;
         if (asset !== undefined) {
@@ -150,11 +171,8 @@ export class NavigationController {
             loaded = false;
           }
         }
-        if (loaded) {
-          const copy = copyWith({ initialUrl: asset! });
-          void ctx.navigator.push(webViewPage(activity.screenFor(copy), copy));
-        } else if (ctx.mounted()) {
-          const copy = copyWith({ initialUrl: ERROR_PAGE_ASSET });
+        if (loaded || ctx.mounted()) {
+          const copy = this.deps.pageModelFor(model, loaded ? asset! : ERROR_PAGE_ASSET)!;
           void ctx.navigator.push(webViewPage(activity.screenFor(copy), copy));
         }
         return true;

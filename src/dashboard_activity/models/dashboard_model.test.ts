@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { common, fakeCell, FakeActivity, fixtureApp } from '@builder/helpers/test_fixtures';
+import { common, fakeCell, FakeActivity, fixtureApp } from '@testing/fixtures';
 import { QiblaModel } from '@qibla_activity/index';
 import { ActionButtonsWidget, DashboardModel, DashboardWidgetFactory } from './dashboard_model';
 

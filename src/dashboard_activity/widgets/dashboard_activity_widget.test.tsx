@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { MultiProvider, valueProvider } from '@toolkit/state/react';
 import { SearchType } from '@builder_base/activities/base_activity_model';
 import type { AppModel } from '@builder_base/models/app_model';
@@ -8,14 +8,14 @@ import type { TextStyle } from '@builder_base/models/theme';
 import { ActivityCard } from '@builder_base/widgets/dashboard_elements/activity_card';
 import { DashboardSpacer } from '@builder_base/widgets/dashboard_elements/dashboard_spacer';
 import type { DashboardWidget } from '@builder_base/widgets/dashboard_elements/dashboard_widget';
-import { failingNativeAdSlot, NativeAdCard, nativeAdSlotToken, type NativeAdSlot } from '@builder_base/widgets/dashboard_elements/native_ad_card';
+import { NativeAdCard, nativeAdSlotToken, type NativeAdSlot } from '@builder_base/widgets/dashboard_elements/native_ad_card';
 import { SectionTitleDashboardWidget } from '@builder_base/widgets/dashboard_elements/section_title_dashboard_widget';
-import { doubles, TestApp, testAppModel, testModel } from '@builder_base/widgets/dashboard_elements/test_support';
+import { doubles, TestApp, testAppModel, testModel } from '@testing/legacy_test_app';
 import { PageStorageProvider, PageStore } from '@builder_base/widgets/page_storage';
 import { ActionButtonsWidget, DashboardModel, DashboardWidgetFactory } from '../models/dashboard_model';
 import { DashboardActivityWidget } from './dashboard_activity_widget';
 
-vi.mock('@toolkit/navigator', async () => (await import('@builder_base/widgets/dashboard_elements/test_doubles')).navigatorModuleDouble);
+vi.mock('@toolkit/navigator', async () => (await import('@testing/legacy_doubles')).navigatorModuleDouble);
 vi.mock('@builder_base/use_view_context', async (original) => ({
   ...(await original<object>()),
   useViewContext: () => (globalThis as { __ctx?: unknown }).__ctx,
@@ -59,6 +59,12 @@ function slotFailing(failures: number): NativeAdSlot {
     },
   };
 }
+
+function FailAfterMount({ onError }: { onError: () => void }) {
+  useEffect(() => onError(), [onError]);
+  return null;
+}
+const failingNativeAdSlot: NativeAdSlot = { adViewFor: (_model, onError) => <FailAfterMount onError={onError} /> };
 
 function FailNow({ onError }: { onError: () => void }) {
   return <button type="button" onClick={onError}>fail</button>;

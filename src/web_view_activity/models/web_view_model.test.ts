@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { AppBarAction } from '@builder_base/models/app_bar_action';
-import { common } from '@builder/helpers/test_fixtures';
+import { common } from '@testing/fixtures';
 import { WebViewModel } from './web_view_model';
 
 const action: AppBarAction = { button: null, menuItem: { child: 'Refresh', value: () => {} } };

@@ -1,7 +1,8 @@
 // The example app with every activity on the side drawer (and the about page added to it),
 // for the browser tests of drawer navigation and the back gesture.
 import '@builder/fonts';
-import { createWebPlatform, registerPlatformServices, defaultPlatformRegistrations } from '@platform/web';
+import { createWebPlatform, registerPlatformServices, defaultPlatformRegistrations, type WebServiceRegistry } from '@platform/web';
+import { initializeAds } from '@builder_base/services/ads/initialize_ads';
 import { consoleLog } from '@toolkit/log';
 import { AppModel } from '@builder_base/models/app_model';
 import { AppDrawer, DrawerDivider, DrawerTile } from '@builder_base/models/app_drawer';
@@ -32,5 +33,6 @@ function drawerAppModel(): AppModel {
   return new AppModel({ ...base, activities, appDrawer });
 }
 
-registerPlatformServices(defaultPlatformRegistrations(), consoleLog);
-void startApp({ buildAppModel: drawerAppModel, platform: createWebPlatform(), container: document.getElementById('root')!, window });
+const registry: WebServiceRegistry = {};
+registerPlatformServices(defaultPlatformRegistrations(registry), consoleLog);
+void startApp({ buildAppModel: drawerAppModel, platform: createWebPlatform(registry), initializeAds, container: document.getElementById('root')!, window });

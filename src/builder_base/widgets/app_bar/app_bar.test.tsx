@@ -1,37 +1,31 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { PageRoute } from '@toolkit/navigator';
+import { renderInApp } from '@testing/render_in_app';
+import { testModel } from '@testing/fixtures';
 import type { AppBarAction } from '../../models/app_bar_action';
 import type { NavigationType } from '../../activities/base_activity_model';
-import { doubles, TestApp, testModel } from '../dashboard_elements/test_support';
 import { AppBarWithSearchBar } from './app_bar_with_search_bar';
 import { leadingControlOf } from './leading_control';
 import { DrawerScope } from '../drawer/drawer_scope';
-
-vi.mock('@toolkit/navigator', async () => (await import('../dashboard_elements/test_doubles')).navigatorModuleDouble);
-vi.mock('@builder_base/use_view_context', async (original) => ({
-  ...(await original<object>()),
-  useViewContext: () => (globalThis as { __ctx?: unknown }).__ctx,
-}));
 
 const action = (name: string, run = vi.fn()): AppBarAction => ({
   button: <button type="button">{name}</button>,
   menuItem: { child: <span>{`${name} entry`}</span>, value: run },
 });
 
-beforeEach(() => {
-  doubles.reset();
-  (globalThis as { __ctx?: unknown }).__ctx = doubles.viewContext();
-});
-afterEach(cleanup);
-
-const renderBar = (fields: Parameters<typeof testModel>[0], drawer = false) =>
-  render(
-    <TestApp>
-      <DrawerScope.Provider value={{ hasDrawer: drawer, open: vi.fn(), close: vi.fn() }}>
-        <AppBarWithSearchBar model={testModel(fields)} />
-      </DrawerScope.Provider>
-    </TestApp>,
+/** The bar on the first page, or on a page pushed over it (so the navigator can go back). */
+const renderBar = (fields: Parameters<typeof testModel>[0], { pushed = false } = {}) => {
+  const bar = (
+    <DrawerScope.Provider value={{ hasDrawer: false, open: vi.fn(), close: vi.fn() }}>
+      <AppBarWithSearchBar model={testModel(fields)} />
+    </DrawerScope.Provider>
   );
+  if (!pushed) return renderInApp(bar);
+  const app = renderInApp(<p>Below</p>);
+  act(() => void app.navigator.push(new PageRoute({ builder: () => bar })));
+  return app;
+};
 
 describe('app-bar actions', () => {
   it('shows all three of three actions and no overflow menu', () => {
@@ -43,7 +37,7 @@ describe('app-bar actions', () => {
   it('shows two of four actions, the other two behind the overflow menu, and runs the chosen one with the view context', () => {
     const third = vi.fn();
     const fourth = vi.fn();
-    renderBar({ appBarActions: [action('One'), action('Two'), action('Three', third), action('Four', fourth)] });
+    const { navigator, appModel } = renderBar({ appBarActions: [action('One'), action('Two'), action('Three', third), action('Four', fourth)] });
     expect(screen.queryByRole('button', { name: 'Three' })).toBeNull();
     expect(screen.getByRole('button', { name: 'One' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Two' })).toBeTruthy();
@@ -51,7 +45,7 @@ describe('app-bar actions', () => {
     const entries = within(screen.getByRole('menu')).getAllByRole('menuitem');
     expect(entries.map((e) => e.textContent)).toEqual(['Three entry', 'Four entry']);
     fireEvent.click(entries[1]!);
-    expect(fourth).toHaveBeenCalledWith((globalThis as { __ctx?: unknown }).__ctx);
+    expect(fourth).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ navigator, appModel }));
     expect(third).not.toHaveBeenCalled();
   });
 });
@@ -70,16 +64,20 @@ describe('leading control', () => {
     expect(leadingControlOf(navigationType, { hasDrawer: navigationType === 'drawer', canPop })).toBe(expected);
   });
 
-  it('draws the back button on a pushed page and pops through the navigator', () => {
-    doubles.navigator.canPop.mockReturnValue(true);
+  it('draws the back button on a pushed page and pops through the navigator', async () => {
+    const { navigator } = renderBar({ navigationType: 'backButton' }, { pushed: true });
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Back' })));
+    expect(navigator.routes).toHaveLength(1);
+    expect(screen.getByText('Below')).toBeTruthy();
+  });
+
+  it('draws no back button on the first page', () => {
     renderBar({ navigationType: 'backButton' });
-    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
-    expect(doubles.navigator.maybePop).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
   });
 
   it('draws nothing for "none" even when the navigator can go back', () => {
-    doubles.navigator.canPop.mockReturnValue(true);
-    renderBar({ navigationType: 'none' });
+    renderBar({ navigationType: 'none' }, { pushed: true });
     expect(screen.queryByRole('button')).toBeNull();
   });
 

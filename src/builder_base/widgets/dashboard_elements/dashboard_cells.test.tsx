@@ -6,7 +6,7 @@ import { ActivityCard } from './activity_card';
 import type { DashboardCardFields } from './dashboard_card';
 import { LinkCard } from './link_card';
 import { SectionTitleDashboardWidget } from './section_title_dashboard_widget';
-import { doubles, TestApp, testModel } from './test_support';
+import { doubles, TestApp, testModel } from '@testing/legacy_test_app';
 
 vi.mock('@builder_base/use_view_context', async (original) => ({
   ...(await original<object>()),

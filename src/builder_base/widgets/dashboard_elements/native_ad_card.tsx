@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useCallback, useMemo, useRef, type ReactNode } from 'react';
 import { Equatable, providerToken } from '@toolkit/state';
 import { useRead } from '@toolkit/state/react';
 import type { DashboardModel } from '@dashboard_activity/models/dashboard_model';
@@ -13,16 +13,6 @@ export interface NativeAdSlot {
 
 /** Until native ads are served, a card holds nothing. */
 export const nativeAdSlotToken = providerToken<NativeAdSlot>('NativeAdSlot', () => ({ adViewFor: () => null }));
-
-function FailAfterMount({ onError }: { onError: () => void }) {
-  useEffect(() => onError(), [onError]);
-  return null;
-}
-
-/** A slot whose every ad fails right after it is shown (for exercising the removal path in a browser). */
-export const failingNativeAdSlot: NativeAdSlot = {
-  adViewFor: (_model, onError) => <FailAfterMount onError={onError} />,
-};
 
 export interface NativeAdCardFields {
   readonly model: DashboardModel;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { AppDrawer, DrawerDivider, DrawerTile, SectionTitle } from '../../models/app_drawer';
-import { doubles, TestApp, testModel } from '../dashboard_elements/test_support';
+import { doubles, TestApp, testModel } from '@testing/legacy_test_app';
 import { AppDrawerView } from './app_drawer_view';
 import { DrawerScope } from './drawer_scope';
 

@@ -1,7 +1,8 @@
-// Small configurations for tests of the configuration model and its check.
+// Small configurations and models for tests; production code never imports this folder.
 import type { ReactNode } from 'react';
 import { BaseActivity } from '@builder_base/activities/base_activity';
-import { SearchType, type BaseActivityFields, type BaseActivityModel } from '@builder_base/activities/base_activity_model';
+import { BaseActivityModel, SearchType, type BaseActivityFields } from '@builder_base/activities/base_activity_model';
+import type { AppTheme, TextStyle, TextTheme } from '@builder_base/models/theme';
 import { AppModel } from '@builder_base/models/app_model';
 import { AppDrawer, type DrawerEntry } from '@builder_base/models/app_drawer';
 import { AdReporterModel } from '@builder_base/models/ad_reporter_model';
@@ -54,4 +55,63 @@ export function fixtureApp(activities: readonly BaseActivity[], drawerItems: rea
     sentryConfig: new SentryConfig('1', 'https://0123456789abcdef0123456789abcdef@o1.ingest.sentry.io/1'),
     environment: 'production', projectId: '1234567',
   });
+}
+
+const style = (fontSize: number): TextStyle => ({ fontFamily: 'Roboto', fontSize, fontWeight: 300, italic: false, color: 0xff000000 });
+
+const textTheme: TextTheme = {
+  displayLarge: style(96), displayMedium: style(60), displaySmall: style(48),
+  headlineMedium: style(34), headlineSmall: style(24),
+  titleLarge: style(20), titleMedium: style(16), titleSmall: style(14),
+  bodyLarge: style(16), bodyMedium: style(14), bodySmall: style(12),
+  labelLarge: style(14), labelSmall: style(10),
+};
+
+/** A small light theme shaped like the example's, for view tests. */
+export function testAppTheme(overrides: Partial<AppTheme> = {}): AppTheme {
+  return {
+    colorScheme: {
+      brightness: 'light', primary: 0xff206150, onPrimary: 0xffffffff, secondary: 0xff265795, onSecondary: 0xffffffff,
+      error: 0xffb00020, onError: 0xffffffff, surface: 0xffb5daea, onSurface: 0xff000000, primaryContainer: 0xff15473a,
+      secondaryContainer: 0xff1e4478, background: 0xfff1f7f5, onBackground: 0xff000000,
+    },
+    primaryColor: 0xff206150, canvasColor: 0xfff1f7f5, scaffoldBackgroundColor: 0xfff1f7f5, dialogBackgroundColor: 0xfff1f7f5,
+    cardColor: 0xffb5daea, dividerColor: 0x1f000000, bottomAppBarColor: 0xffb5daea, applyElevationOverlayColor: false,
+    textTheme, primaryTextTheme: textTheme,
+    iconTheme: { size: 20, color: 0xff000000 }, primaryIconTheme: { size: 20, color: 0xffffffff },
+    cardTheme: { color: 0xffb5daea, borderRadius: 5, sideColor: 0xff15473a },
+    appBarTheme: { iconSize: 34, actionIconSize: 34, systemOverlayStyle: 'light', backgroundColor: 0x03ffffff },
+    ...overrides,
+  };
+}
+
+
+export class TestActivityModel extends BaseActivityModel {
+  get kindName() {
+    return 'TestModel';
+  }
+  get pageName() {
+    return 'Test page';
+  }
+  protected get ownProps() {
+    return [];
+  }
+}
+
+export function testModel(f: Partial<BaseActivityFields> = {}): TestActivityModel {
+  return new TestActivityModel({
+    route: '/website_1630724450_2b348a9dc3', icon: 0xf0ac, title: 'Quote islam', searchType: SearchType.none,
+    searchKeywords: [], navigationType: 'backButton', showTitle: true, appBarActions: [], showBanner: true,
+    showInterstitial: true, bannerNetworks: [], interstitialNetworks: [], ...f,
+  });
+}
+
+
+/** A real app model around `theme` and `drawer`, with the given activities (none by default). */
+export function testAppModel(
+  theme: AppTheme = testAppTheme(),
+  drawer = new AppDrawer([], 'Qarenth', 'Islamic content', 'downloaded_assets/drawer_header.jpg'),
+  activities: readonly BaseActivity[] = [],
+): AppModel {
+  return new AppModel({ ...fixtureApp(activities), theme, appDrawer: drawer });
 }

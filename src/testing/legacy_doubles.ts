@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import type { BaseActivityModel } from '../../activities/base_activity_model';
+import type { BaseActivityModel } from '@builder_base/activities/base_activity_model';
 
 // Kept free of app imports: module mocks load this file while the app's modules are still loading.
 
