@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { Suspense, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ThemeProvider } from '@mui/material/styles';
 import { NavigatorState, NavigatorView, type NavigatorObserver, type RouteBuilder } from '@toolkit/navigator';
 import { createProvider, MultiProvider, valueProvider, type ProviderEntry } from '@toolkit/state/react';
@@ -86,11 +86,9 @@ function makeRootParts(props: MyAppProps): RootParts {
 
 /** The root view: app-wide providers, the route table, observers, theme and locale. */
 export function MyApp(props: MyAppProps) {
-  // Made once per mount (a ref survives StrictMode's second render, a state initialiser does not),
-  // so the observers hear the initial route once.
-  const parts = useRef<RootParts | null>(null);
-  parts.current ??= makeRootParts(props);
-  const { navigator, html5Observer } = parts.current;
+  // Making these has no effect outside them (the navigator tells its observers when its view
+  // mounts), so StrictMode's second call of the initialiser costs nothing.
+  const [{ navigator, html5Observer }] = useState(() => makeRootParts(props));
   const { appModel, services } = props;
   const providers = useMemo<ProviderEntry[]>(
     () => [

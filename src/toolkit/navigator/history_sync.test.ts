@@ -93,16 +93,16 @@ describe('attachHistory', () => {
   it('gives the first page an entry of its own and every push another', async () => {
     const { nav, browser, depth } = setUp();
     expect(depth()).toBe(1);
-    nav.pushNamed('/a');
-    nav.pushNamed('/b');
+    void nav.pushNamed('/a');
+    void nav.pushNamed('/b');
     await browser.settle();
     expect(depth()).toBe(3);
   });
 
   it('pops the top route on the system back', async () => {
     const { nav, browser, names, depth } = setUp();
-    nav.pushNamed('/a');
-    nav.pushNamed('/b');
+    void nav.pushNamed('/a');
+    void nav.pushNamed('/b');
     await browser.systemBack();
     expect(names()).toEqual(['/home', '/a']);
     expect(depth()).toBe(2);
@@ -113,9 +113,9 @@ describe('attachHistory', () => {
 
   it('goes back in history for in-app pops without popping twice', async () => {
     const { nav, browser, names, depth } = setUp();
-    nav.pushNamed('/a');
-    nav.pushNamed('/b');
-    nav.pushNamed('/c');
+    void nav.pushNamed('/a');
+    void nav.pushNamed('/b');
+    void nav.pushNamed('/c');
     nav.pop();
     await browser.settle();
     expect(names()).toEqual(['/home', '/a', '/b']);
@@ -128,14 +128,14 @@ describe('attachHistory', () => {
 
   it('keeps history in step with removals and replacements', async () => {
     const { nav, browser, names, depth } = setUp();
-    nav.pushNamed('/a');
-    nav.pushNamed('/b');
+    void nav.pushNamed('/a');
+    void nav.pushNamed('/b');
     await browser.settle();
     nav.removeRoute(nav.routes[1]!);
     await browser.settle();
     expect(depth()).toBe(2);
     const pushes = browser.pushes;
-    nav.pushReplacement(new PageRoute({ builder: () => 'c', settings: { name: '/c' } }));
+    void nav.pushReplacement(new PageRoute({ builder: () => 'c', settings: { name: '/c' } }));
     await browser.settle();
     expect(names()).toEqual(['/home', '/c']);
     expect([depth(), browser.pushes]).toEqual([2, pushes]);
@@ -145,9 +145,9 @@ describe('attachHistory', () => {
 
   it('pushes a pop and a push made in one go in the right order', async () => {
     const { nav, browser, names, depth } = setUp();
-    nav.pushNamed('/a');
+    void nav.pushNamed('/a');
     nav.pop();
-    nav.pushNamed('/b');
+    void nav.pushNamed('/b');
     await browser.settle();
     expect(names()).toEqual(['/home', '/b']);
     expect(depth()).toBe(2);
@@ -157,7 +157,7 @@ describe('attachHistory', () => {
 
   it('puts the entry back when a back handler took the gesture, so the next back works', async () => {
     const { nav, browser, names, depth } = setUp();
-    nav.pushNamed('/a');
+    void nav.pushNamed('/a');
     let webHistory = 1;
     nav.currentRoute.addBackHandler(async () => webHistory-- > 0);
     await browser.systemBack();
@@ -198,7 +198,7 @@ describe('attachHistory', () => {
 
   it('leaves the app from any depth when the app asks to exit', async () => {
     const { nav, browser, onExitApp } = setUp();
-    nav.pushNamed('/a');
+    void nav.pushNamed('/a');
     await browser.settle();
     nav.exitApp();
     await browser.settle();
@@ -208,8 +208,8 @@ describe('attachHistory', () => {
 
   it('answers back gestures one after another while a handler is still deciding', async () => {
     const { nav, browser, names } = setUp();
-    nav.pushNamed('/a');
-    nav.pushNamed('/b');
+    void nav.pushNamed('/a');
+    void nav.pushNamed('/b');
     let release!: (handled: boolean) => void;
     nav.currentRoute.addBackHandler(() => new Promise<boolean>((r) => (release = r)));
     browser.history.back();
@@ -223,7 +223,7 @@ describe('attachHistory', () => {
 
   it('undoes a forward gesture to an entry of a popped route', async () => {
     const { nav, browser, names, depth } = setUp();
-    nav.pushNamed('/a');
+    void nav.pushNamed('/a');
     nav.pop();
     await browser.settle();
     await browser.systemForward();
@@ -233,9 +233,9 @@ describe('attachHistory', () => {
 
   it('stops following the navigator and the gestures once detached', async () => {
     const { nav, browser, detach, names, depth } = setUp();
-    nav.pushNamed('/a');
+    void nav.pushNamed('/a');
     detach();
-    nav.pushNamed('/b');
+    void nav.pushNamed('/b');
     await browser.systemBack();
     expect(names()).toEqual(['/home', '/a', '/b']);
     expect(depth()).toBe(1);

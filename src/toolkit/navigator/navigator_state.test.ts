@@ -21,9 +21,10 @@ function recorder() {
   return { calls, observer };
 }
 
-function make(options: Partial<NavigatorOptions> = {}) {
+function make(options: Partial<NavigatorOptions> = {}, { started = true } = {}) {
   const rec = recorder();
   const nav = new NavigatorState({ routes: table, initialRoute: '/home', observers: [rec.observer], ...options });
+  if (started) nav.start();
   return { nav, calls: rec.calls };
 }
 
@@ -31,9 +32,12 @@ const names = (nav: NavigatorState) => nav.routes.map((r) => r.settings.name);
 const page = (name: string) => new PageRoute({ builder: () => name, settings: { name } });
 
 describe('NavigatorState', () => {
-  it('starts with the initial route, reported as a push with no previous route', () => {
-    const { nav, calls } = make();
+  it('starts with the initial route, reported once as a push with no previous route when started', () => {
+    const { nav, calls } = make({}, { started: false });
     expect(names(nav)).toEqual(['/home']);
+    expect(calls).toEqual([]);
+    nav.start();
+    nav.start();
     expect(calls).toEqual(['push /home over -']);
     expect(nav.currentRoute.buildPage()).toBe('home');
     expect(nav.canPop()).toBe(false);
@@ -42,7 +46,7 @@ describe('NavigatorState', () => {
   describe('push and pop', () => {
     it('tells observers of each push and pop with the route below', async () => {
       const { nav, calls } = make();
-      nav.pushNamed('/a');
+      void nav.pushNamed('/a');
       const result = nav.pushNamed<string>('/b', 7);
       expect(nav.currentRoute.buildPage()).toBe('b:7');
       expect(nav.currentRoute.settings).toEqual({ name: '/b', arguments: 7 });
@@ -63,7 +67,7 @@ describe('NavigatorState', () => {
       const { nav } = make();
       const first = nav.currentRoute;
       const a = page('/a');
-      nav.push(a);
+      void nav.push(a);
       expect([first.isFirst, first.isCurrent, first.isActive]).toEqual([true, false, true]);
       expect([a.isFirst, a.isCurrent, a.isActive]).toEqual([false, true, true]);
       nav.pop();
@@ -74,7 +78,7 @@ describe('NavigatorState', () => {
     it('refuses to push a route twice', () => {
       const { nav } = make();
       const a = page('/a');
-      nav.push(a);
+      void nav.push(a);
       nav.pop();
       expect(() => nav.push(a)).toThrow(/already on a navigator/);
     });
@@ -83,10 +87,10 @@ describe('NavigatorState', () => {
       const { nav } = make();
       const seen: (readonly Route[])[] = [];
       const stop = nav.listen(() => seen.push(nav.routes));
-      nav.pushNamed('/a');
+      void nav.pushNamed('/a');
       nav.pop();
       stop();
-      nav.pushNamed('/a');
+      void nav.pushNamed('/a');
       expect(seen.map((s) => s.length)).toEqual([2, 1]);
       expect(seen[0]).not.toBe(seen[1]);
     });
@@ -99,7 +103,7 @@ describe('NavigatorState', () => {
         routes: table, initialRoute: '/home',
         observers: [{ didPush: () => { throw new Error('boom'); } }, rec.observer],
       });
-      nav.pushNamed('/a');
+      void nav.pushNamed('/a');
       expect(names(nav)).toEqual(['/home', '/a']);
       expect(rec.calls).toEqual(['push /home over -', 'push /a over /home']);
       expect(lines[0]).toMatch(/boom/);
@@ -108,9 +112,9 @@ describe('NavigatorState', () => {
 
   it('popUntil pops down to the matching route and never below the first', () => {
     const { nav } = make();
-    nav.pushNamed('/a');
-    nav.pushNamed('/b');
-    nav.pushNamed('/b');
+    void nav.pushNamed('/a');
+    void nav.pushNamed('/b');
+    void nav.pushNamed('/b');
     nav.popUntil((r) => r.settings.name === '/a');
     expect(names(nav)).toEqual(['/home', '/a']);
     nav.popUntil(() => false);
@@ -121,7 +125,7 @@ describe('NavigatorState', () => {
     it('pushReplacement swaps the top route and completes the old one with the result', async () => {
       const { nav, calls } = make();
       const a = nav.pushNamed('/a');
-      nav.pushReplacement(page('/b'), 'gone');
+      void nav.pushReplacement(page('/b'), 'gone');
       await expect(a).resolves.toBe('gone');
       expect(names(nav)).toEqual(['/home', '/b']);
       expect(calls.at(-1)).toBe('replace /a by /b');
@@ -129,8 +133,8 @@ describe('NavigatorState', () => {
 
     it('replace swaps a route in the middle of the stack', () => {
       const { nav, calls } = make();
-      nav.pushNamed('/a');
-      nav.pushNamed('/b');
+      void nav.pushNamed('/a');
+      void nav.pushNamed('/b');
       nav.replace({ oldRoute: nav.routes[1]!, newRoute: page('/c') });
       expect(names(nav)).toEqual(['/home', '/c', '/b']);
       expect(calls.at(-1)).toBe('replace /a by /c');
@@ -139,7 +143,7 @@ describe('NavigatorState', () => {
     it('removeRoute takes a route out, reporting the route below, and completes it', async () => {
       const { nav, calls } = make();
       const a = nav.pushNamed('/a');
-      nav.pushNamed('/b');
+      void nav.pushNamed('/b');
       nav.removeRoute(nav.routes[1]!);
       await expect(a).resolves.toBeUndefined();
       expect(names(nav)).toEqual(['/home', '/b']);
@@ -170,7 +174,7 @@ describe('NavigatorState', () => {
     it('asks onUnknownRoute, for pushes and for the initial route', () => {
       const onUnknownRoute = vi.fn((s: { name?: string }) => page(`unknown ${s.name}`));
       const { nav } = make({ initialRoute: '/nope', onUnknownRoute });
-      nav.pushNamed('/x');
+      void nav.pushNamed('/x');
       expect(names(nav)).toEqual(['unknown /nope', 'unknown /x']);
     });
 
@@ -188,7 +192,7 @@ describe('NavigatorState', () => {
   describe('maybePop', () => {
     it('asks the newest back handler of the top route first, then earlier ones', async () => {
       const { nav } = make();
-      nav.pushNamed('/a');
+      void nav.pushNamed('/a');
       const asked: string[] = [];
       const top = nav.currentRoute;
       top.addBackHandler(() => (asked.push('older'), true));
@@ -201,7 +205,7 @@ describe('NavigatorState', () => {
 
     it('pops when no handler takes the back, and forgets removed handlers', async () => {
       const { nav } = make();
-      nav.pushNamed('/a');
+      void nav.pushNamed('/a');
       const remove = nav.currentRoute.addBackHandler(() => true);
       remove();
       nav.currentRoute.addBackHandler(() => { throw new Error('broken'); });
@@ -222,8 +226,8 @@ describe('NavigatorState', () => {
 
     it('does not pop a second route when the handler popped its own route', async () => {
       const { nav } = make();
-      nav.pushNamed('/a');
-      nav.pushNamed('/b');
+      void nav.pushNamed('/a');
+      void nav.pushNamed('/b');
       nav.currentRoute.addBackHandler(() => (nav.pop(), false));
       await expect(nav.maybePop()).resolves.toBe('popped');
       expect(names(nav)).toEqual(['/home', '/a']);

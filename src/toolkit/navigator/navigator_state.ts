@@ -62,7 +62,20 @@ export class NavigatorState {
       consoleLog(String(error instanceof Error ? error.message : error));
       initial = new PageRoute({ builder: () => null, settings });
     }
-    void this.push(initial);
+    // Built silently, so making a navigator has no effect outside it (a view may build one and
+    // drop it); `start()` tells the observers of the initial route.
+    initial._install(this, this.#nextKey++);
+    this.#set([initial]);
+  }
+
+  #started = false;
+
+  /** Tells the observers of the initial route, once; `NavigatorView` calls it when it mounts. */
+  start(): void {
+    if (this.#started) return;
+    this.#started = true;
+    const initial = this.#routes[0]!;
+    this.#tell((o) => o.didPush?.(initial, undefined));
   }
 
   /** The stack, bottom first. A new array after every change (usable as a store snapshot). */
@@ -91,6 +104,7 @@ export class NavigatorState {
   }
 
   push<T>(route: Route<T>): Promise<T | undefined> {
+    this.start();
     route._install(this, this.#nextKey++);
     const previous = this.#top();
     this.#set([...this.#routes, route as Route]);

@@ -54,6 +54,7 @@ const fill: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden'
  */
 export function NavigatorView({ navigator, style }: { navigator: NavigatorState; style?: CSSProperties }) {
   const routes = useSyncExternalStore(navigator.listen, () => navigator.routes, () => navigator.routes);
+  useEffect(() => navigator.start(), [navigator]);
   let firstVisible = routes.length - 1;
   while (firstVisible > 0 && !routes[firstVisible]!.opaque) firstVisible--;
   return (

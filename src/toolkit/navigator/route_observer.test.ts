@@ -34,7 +34,7 @@ describe('RouteObserver', () => {
     const { observer, nav, home, log } = setUp();
     observer.subscribe(recordingAware('home', log), home);
     const next = new PageRoute({ builder: () => null });
-    nav.push(next);
+    void nav.push(next);
     observer.subscribe(recordingAware('next', log), next);
     nav.pop();
     expect(log).toEqual(['home didPush', 'home didPushNext', 'next didPush', 'home didPopNext', 'next didPop']);
@@ -43,7 +43,7 @@ describe('RouteObserver', () => {
   it('ignores routes that are not page routes', () => {
     const { observer, nav, home, log } = setUp();
     observer.subscribe(recordingAware('home', log), home);
-    nav.push(new OverlayRoute());
+    void nav.push(new OverlayRoute());
     nav.pop();
     expect(log).toEqual(['home didPush']);
   });
@@ -54,7 +54,7 @@ describe('RouteObserver', () => {
     observer.subscribe(aware, home);
     observer.subscribe(aware, home);
     observer.unsubscribe(aware);
-    nav.push(new PageRoute({ builder: () => null }));
+    void nav.push(new PageRoute({ builder: () => null }));
     expect(log).toEqual(['home didPush']);
   });
 });
