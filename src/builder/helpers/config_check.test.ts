@@ -1,14 +1,19 @@
-import { existsSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { DrawerTile } from '@builder_base/models/app_drawer';
-import { buildGlobalTheme } from '@builder_base/models/theme_builder';
+import { edgeInsets, type AppTheme, type ColorScheme, type TextStyle } from '@builder_base/models/theme';
+import { buildActivityTheme, buildGlobalTheme } from '@builder_base/models/theme_builder';
+import type { DashboardCardFields } from '@builder_base/widgets/dashboard_elements/dashboard_card';
+import { LinkCard } from '@builder_base/widgets/dashboard_elements/link_card';
 import { AudioMetaModel, AudioModel, AudioPlayerModel, AudioSourceType, AudiosListContentSource } from '@audio_player_activity/index';
 import { ActionButtonsWidget, DashboardModel, DashboardWidgetFactory } from '@dashboard_activity/index';
 import { QiblaModel } from '@qibla_activity/index';
 import { WebViewModel } from '@web_view_activity/index';
-import { checkAppModel } from './config_check';
-import { common, fakeCell, FakeActivity, fixtureApp, fixtureRoles, fixtureScheme } from '@testing/fixtures';
+import { checkAppModel, checkConfigSource, namedAppAssets } from './config_check';
+import { common, fakeCell, FakeActivity, fixtureApp, fixtureRoles, fixtureScheme, fixtureTheme } from '@testing/fixtures';
 
 const home = '/dashboard_1630670311_4fc458e16b';
 const audio = '/audioplayer_1630673391_fdfb396ef7';
@@ -21,9 +26,10 @@ const dashboard = (factories: DashboardWidgetFactory[]) =>
   new DashboardModel({
     ...common(home), actionButtons: new ActionButtonsWidget(), appBarHeight: 56, cellFactories: factories, columnCount: 2,
   });
-const player = (route: string, path = trackPath) =>
+const player = (route: string, path = trackPath, theme?: AppTheme) =>
   new AudioPlayerModel({
     ...common(route),
+    theme,
     contentSource: new AudiosListContentSource([new AudioModel(AudioSourceType.assets, path, new AudioMetaModel('a', 'b'))]),
   });
 const card = (image = cardImage, fontFamily = 'Lato') =>
@@ -41,7 +47,7 @@ function app(
     [new DrawerTile(dash, false), new DrawerTile(audioModel, false)],
   );
 }
-const shipped = new Set([trackPath, cardImage, 'downloaded_assets/file_1630752599527.jpg']);
+const shipped = new Set([trackPath, cardImage, 'downloaded_assets/file_1630752599527.jpg', ...namedAppAssets.map((a) => a.path)]);
 const env = { assetExists: (p: string) => shipped.has(p) };
 
 describe('checkAppModel', () => {
@@ -104,6 +110,122 @@ describe('checkAppModel', () => {
   });
 });
 
+const linkId = 'linkcard_1630724569_9294511d44';
+const adId = 'nativeadcard_1630730585_a5fb3d2e80';
+const linkImage = 'downloaded_assets/linkcard_1630724569_9294511d44/file_1630751197864.jpg';
+const link = `activities[0].dashboardCells["${linkId}"]`;
+const notColour = 'is not a colour: expected an integer 0x00000000..0xFFFFFFFF (0xAARRGGBB)';
+const style = (o: Partial<TextStyle> = {}): TextStyle => ({ fontFamily: 'Lato', fontSize: 20, fontWeight: 700, italic: false, color: 0xffffffff, ...o });
+
+interface Breakage {
+  scheme?: Partial<ColorScheme>;
+  appBarColor?: number;
+  appBarTitle?: TextStyle;
+  card?: Partial<DashboardCardFields>;
+  linkUrl?: string;
+  adColor?: unknown;
+  webUrl?: string;
+}
+
+/**
+ * A dashboard with a link card, a native ad cell and an audio card; the audio player in a theme
+ * of its own with an app bar; a web view on a web address; a qibla. Each option breaks one field.
+ */
+function themedApp(o: Breakage = {}) {
+  const dash = dashboard([
+    new DashboardWidgetFactory(home, linkId), new DashboardWidgetFactory(home, adId), new DashboardWidgetFactory(audio, home),
+  ]);
+  const theme = buildActivityTheme(fixtureTheme, { ...fixtureScheme, ...o.scheme }, {
+    appBar: { backgroundColor: o.appBarColor ?? 0xff206150, titleTextStyle: o.appBarTitle ?? style() },
+  });
+  const margin = edgeInsets(25, 10, 10, 10);
+  const shape = { radius: 10, sideColor: 0xff15473a };
+  const linkCard = new LinkCard(o.linkUrl ?? 'https://example.org/a?b=1', {
+    cardColor: 0xffb5daea, iconTheme: { size: 20, color: 0xff000000 }, image: linkImage, margin, shape, title: 'Link',
+    titleStyle: style(), subtitle: 'AD', subtitleStyle: style({ color: 0xffd32f2f }), captionColor: 0x00f1f7f5, ...o.card,
+  });
+  return fixtureApp([
+    new FakeActivity(dash, { [linkId]: linkCard, [adId]: fakeCell('native ad', { model: dash, margin, shape, color: o.adColor ?? 0x0ab5daea }) }),
+    new FakeActivity(player(audio, trackPath, theme), { [home]: card() }),
+    new FakeActivity(new WebViewModel({ ...common('/website_1630724512_aaf8d331b7'), initialUrl: o.webUrl ?? 'https://example.org/' })),
+    new FakeActivity(new QiblaModel(common(qibla))),
+  ]);
+}
+const themedShipped = new Set([...shipped, linkImage]);
+const themedEnv = { assetExists: (p: string) => themedShipped.has(p) };
+
+describe('checkAppModel on colours, text styles, addresses and named files', () => {
+  it('passes the unbroken configuration', () => {
+    expect(checkAppModel(themedApp(), themedEnv)).toEqual([]);
+  });
+
+  it.each<[string, Breakage, string]>([
+    ['NaN in a colour scheme role, told once with the theme colour derived from it', { scheme: { primary: NaN } },
+      `activities[1].model.theme.colorScheme.primary NaN ${notColour} (the same value also at activities[1].model.theme.primaryColor)`],
+    ['a negative card colour', { card: { cardColor: -1 } }, `${link}.cardColor -1 ${notColour}`],
+    ['a fractional colour', { card: { captionColor: 0.5 } }, `${link}.captionColor 0.5 ${notColour}`],
+    ['an app-bar colour above 32 bits', { appBarColor: 0x1ff206150 }, `activities[1].model.theme.appBarTheme.backgroundColor 0x1FF206150 ${notColour}`],
+    ['a shape colour of 2^32', { card: { shape: { radius: 10, sideColor: 2 ** 32 } } }, `${link}.shape.sideColor 0x100000000 ${notColour}`],
+    ['a CSS colour text on a native ad card', { adColor: '#206150' },
+      `activities[0].dashboardCells["${adId}"].color "#206150" is not a colour: write a 0xAARRGGBB number, not a CSS colour text`],
+    ['a text style colour that is no number', { card: { titleStyle: style({ color: 'white' as unknown as number }) } },
+      `${link}.titleStyle.color "white" is not a colour: write a 0xAARRGGBB number, not a CSS colour text`],
+    ['an app-bar title style outside the font catalogue', { appBarTitle: style({ fontFamily: 'Robotto' }) },
+      'activities[1].model.theme.appBarTheme.titleTextStyle.fontFamily "Robotto" is not in the web-font catalogue'],
+    ['a card subtitle style outside the font catalogue', { card: { subtitleStyle: style({ fontFamily: 'Arial' }) } },
+      `${link}.subtitleStyle.fontFamily "Arial" is not in the web-font catalogue`],
+    ['a text style without a family', { card: { titleStyle: { fontSize: 20 } as TextStyle } }, `${link}.titleStyle is a text style without a fontFamily`],
+    ...['www.example.com', 'ftp://example.org/file', 'https://', 'https:example.org', 'javascript:alert(1)', ' https://example.org/']
+      .map((url): [string, Breakage, string] => [
+        `the link address ${JSON.stringify(url)}`, { linkUrl: url }, `${link}.url ${JSON.stringify(url)} is not an absolute http(s) address`,
+      ]),
+    ['a web view address of another scheme', { webUrl: 'htp://example.org/' },
+      'activities[2].model.initialUrl "htp://example.org/" is not an absolute http(s) address'],
+  ])('reports %s, naming the field and the value', (_, breakage, problem) => {
+    expect(checkAppModel(themedApp(breakage), themedEnv)).toEqual([problem]);
+  });
+
+  it.each(namedAppAssets.map((a) => [a.use, a.path] as const))('reports the %s when "%s" is not shipped', (use, path) => {
+    const env = { assetExists: (p: string) => p !== path && themedShipped.has(p) };
+    expect(checkAppModel(themedApp(), env)).toEqual([`${use} "${path}" is not shipped`]);
+  });
+
+  it('asks for the qibla files only when there is a qibla, and for the default cover only with an audio player', () => {
+    const withoutQiblaFiles = { assetExists: (p: string) => shipped.has(p) && !p.includes('qibla') };
+    expect(checkAppModel(app(), withoutQiblaFiles)).toEqual([]);
+    const withoutCover = { assetExists: (p: string) => shipped.has(p) && !p.endsWith('music-icon.png') };
+    expect(checkAppModel(app(), withoutCover)).toEqual([
+      'default cover picture "packages/audio_utilities/assets/music-icon.png" is not shipped',
+    ]);
+  });
+});
+
+describe('checkConfigSource', () => {
+  it.each([
+    ['a colour without alpha', 'const cardShape: RoundedShape = { radius: 10, sideColor: 0x15473A };',
+      'cardShape.sideColor 0x15473A is not written as 8 hex digits 0xAARRGGBB (this one is transparent; opaque is 0xFF15473A)'],
+    ['a colour-scheme role', "export const globalColorScheme = lazy(() => buildColorScheme({ brightness: 'light', primary: 0x206150 }));",
+      'globalColorScheme.primary 0x206150 is not written as 8 hex digits 0xAARRGGBB (this one is transparent; opaque is 0xFF206150)'],
+    ['a decimal colour', 'const s: TextStyle = { ...base, color: 4294967295 };', 's.color 4294967295 is not written as 8 hex digits 0xAARRGGBB'],
+    ['a negative colour', 'const s = { iconTheme: { size: 20, color: -1 } };', 's.iconTheme.color -1 is not written as 8 hex digits 0xAARRGGBB'],
+    ['nine hex digits', 'export const t = lazy(() => build({ appBar: { backgroundColor: 0x1FF206150 } }));',
+      't.appBar.backgroundColor 0x1FF206150 is not written as 8 hex digits 0xAARRGGBB'],
+    ['a colour passed as an argument', "const linkCardFields = (t: string) => cardFields(t, 'AD', 0xF1F7F5, adLabelStyle);",
+      'linkCardFields, argument 3 of cardFields 0xF1F7F5 is not written as 8 hex digits 0xAARRGGBB (this one is transparent; opaque is 0xFFF1F7F5)'],
+  ])('reports %s with its line and the name the configuration gives it', (_, code, problem) => {
+    expect(checkConfigSource(`// header\n${code}\n`, 'config.ts')).toEqual([`config.ts:2 ${problem}`]);
+  });
+
+  it('leaves alone numbers that are no colours, colours written right, comments and texts', () => {
+    const code = [
+      "const m = new M({ icon: 0xF00A, fontSize: 20, radius: 10, color: 0xFF206150, captionColor: 0x00F1F7F5, applyElevationOverlayColor: false });",
+      "// color: 0x123",
+      "const t = { title: '0x123', color: 0xFF_20_61_50 };",
+    ].join('\n');
+    expect(checkConfigSource(code, 'config.ts')).toEqual([]);
+  });
+});
+
 describe('the example configuration', async () => {
   // Loaded lazily so that the fixture tests above run even while a cell kind is missing.
   const config = await import('@builder/config');
@@ -111,6 +233,11 @@ describe('the example configuration', async () => {
 
   it('passes the check against the shipped assets', () => {
     expect(checkAppModel(config.buildAppModel(), { assetExists: (p) => existsSync(join(publicDir, p)) })).toEqual([]);
+  });
+
+  it('writes every colour as 8 hex digits', () => {
+    const file = 'src/builder/config.ts';
+    expect(checkConfigSource(readFileSync(join(process.cwd(), file), 'utf8'), file)).toEqual([]);
   });
 
   it('has 15 activities and 24 dashboard cells, all resolving', () => {
@@ -136,5 +263,32 @@ describe('the example configuration', async () => {
     const others = config.activityList().filter((a) => a !== about && a !== config.dashboardActivity1726785439371731());
     expect(others).toHaveLength(13);
     for (const a of others) expect([...a.dashboardCells.keys()]).toEqual(['/dashboard_1630670311_4fc458e16b']);
+  });
+});
+
+describe('gen_config --check', () => {
+  const run = (...args: string[]) => spawnSync(process.execPath, ['tools/gen_config.mjs', ...args], { encoding: 'utf8' });
+
+  it('exits 0 on the file the generator writes and 1, saying where, on an edited copy', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'gen-config-'));
+    try {
+      const out = join(dir, 'config.ts');
+      expect(run('--out', out).status).toBe(0);
+      expect(run('--check', '--out', out).status).toBe(0);
+
+      const lines = readFileSync(out, 'utf8').split('\n');
+      lines[5] = `${lines[5]} // edited`;
+      writeFileSync(out, lines.join('\n'));
+      const edited = run('--check', '--out', out);
+      expect(edited.status).toBe(1);
+      expect(edited.stderr).toContain('differs from what tools/gen_config.mjs writes from tools/example_content.json (first at line 6)');
+      expect(edited.stderr).toContain('// edited');
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('finds the committed config.ts up to date', () => {
+    expect(run('--check').status).toBe(0);
   });
 });
