@@ -61,26 +61,3 @@ export class Cubit<S> implements StateStreamable<S>, Closable {
     this.#subject.complete();
   }
 }
-
-/** Emitting state holder exposed to subclasses of `Bloc` handlers. */
-export type Emitter<S> = (state: S) => void;
-
-type Handler<E, S> = (event: E, emit: Emitter<S>) => void | Promise<void>;
-type Ctor<T> = abstract new (...args: never[]) => T;
-
-/** A cubit driven by events: each event kind has one handler. */
-export class Bloc<E extends object, S> extends Cubit<S> {
-  readonly #handlers: { type: Ctor<E>; handler: Handler<E, S> }[] = [];
-
-  protected on<T extends E>(type: Ctor<T>, handler: Handler<T, S>): void {
-    if (this.#handlers.some((h) => h.type === type)) throw new Error(`on<${type.name}> was called more than once`);
-    this.#handlers.push({ type, handler: handler as Handler<E, S> });
-  }
-
-  add(event: E): Promise<void> {
-    if (this.isClosed) throw new Error('Cannot add new events after calling close');
-    const entry = this.#handlers.find((h) => event instanceof h.type);
-    if (!entry) throw new Error(`add(${event.constructor.name}) was called without a registered event handler`);
-    return Promise.resolve(entry.handler(event, (s) => this.emit(s)));
-  }
-}

@@ -1,6 +1,7 @@
 // The React adapter of the state core.
 export {
   valueProvider, createProvider, MultiProvider, ProviderScope, useRead, useLocator,
-  useSelector, useBlocState, useBlocListener, BlocBuilder,
   type ProviderEntry,
 } from './providers';
+export { useSelector, useBlocState, useBlocListener } from './hooks';
+export { BlocBuilder } from './bloc_builder';

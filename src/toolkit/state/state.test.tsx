@@ -101,7 +101,8 @@ describe('providers and selectors', () => {
     function Show() {
       return <span>{String(useRead(configToken))}</span>;
     }
-    const { unmount } = render(<Show />);
+    // Defaults belong to a root scope, never to the module.
+    const { unmount } = render(<ProviderScope><Show /></ProviderScope>);
     expect(screen.getByText('default')).toBeTruthy();
     unmount();
     render(
@@ -112,12 +113,13 @@ describe('providers and selectors', () => {
     expect(screen.getByText('null')).toBeTruthy();
   });
 
-  it('closes a created state holder when its provider goes away', () => {
+  it('closes a created state holder when its provider goes away', async () => {
     const counter = new Counter();
     const { unmount } = render(
       <MultiProvider providers={[createProvider(counterToken, () => counter, { lazy: false })]}>{null}</MultiProvider>,
     );
-    unmount();
+    // Disposal waits out the same turn, in case the provider is mounted again (StrictMode).
+    await act(async () => unmount());
     expect(counter.isClosed).toBe(true);
   });
 });

@@ -1,7 +1,20 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import Dialog from '@mui/material/Dialog';
-import { useBlocState } from '@toolkit/state/react';
+import { providerToken } from '@toolkit/state';
+import { createProvider, MultiProvider, useBlocState, useRead } from '@toolkit/state/react';
 import { AgreementCubit, AgreementRequiredState, AgreementUpdateRequiredState } from './agreement';
+
+/** The page's agreement state holder, provided by its `AgreementScope`. */
+export const agreementCubitToken = providerToken<AgreementCubit>('AgreementCubit');
+
+function checkedAgreementCubit(): AgreementCubit {
+  const cubit = new AgreementCubit();
+  void cubit.check();
+  return cubit;
+}
+
+// Made on the page's first build, once per mount of its scope, and closed when the page goes.
+const agreementProviders = [createProvider(agreementCubitToken, checkedAgreementCubit)];
 
 /** The agreement dialog; it has no content in this version. */
 export function AgreementDialog({ open, onClose }: { open: boolean; onClose: () => void }) {
@@ -16,24 +29,20 @@ export function AgreementDialog({ open, onClose }: { open: boolean; onClose: () 
   );
 }
 
-/**
- * Wraps a page's content; shows a blocking dialog when the agreement asks for one. The
- * state holder is made on the first build and checks at once.
- */
+/** Wraps a page's content; shows a blocking dialog when the agreement asks for one. */
 export function AgreementScope({ children, onExitApp }: { children?: ReactNode; onExitApp: () => void }) {
-  const [cubit] = useState(() => {
-    const c = new AgreementCubit();
-    void c.check();
-    return c;
-  });
-  useEffect(() => () => void cubit.close(), [cubit]);
-  const state = useBlocState(cubit);
+  return (
+    <MultiProvider providers={agreementProviders}>
+      {children}
+      <AgreementDialogs onExitApp={onExitApp} />
+    </MultiProvider>
+  );
+}
+
+function AgreementDialogs({ onExitApp }: { onExitApp: () => void }) {
+  const state = useBlocState(useRead(agreementCubitToken));
   const required = state instanceof AgreementRequiredState;
   const update = state instanceof AgreementUpdateRequiredState;
-  return (
-    <>
-      {children}
-      {(required || update) && <AgreementDialog open onClose={() => (required ? onExitApp() : undefined)} />}
-    </>
-  );
+  if (!required && !update) return null;
+  return <AgreementDialog open onClose={() => (required ? onExitApp() : undefined)} />;
 }

@@ -1,0 +1,36 @@
+import { StrictMode } from 'react';
+import { expect, it, vi } from 'vitest';
+import { render } from '@testing-library/react';
+import { ProviderScope, valueProvider } from '@toolkit/state/react';
+import { createFakePlatform } from '@platform/fake';
+import { AppServices } from '@builder_base/services/app_services';
+import { createAppointmentRepository } from '@builder_base/services/appointment/appointment';
+import { ecommerceApiConfigProvider } from '@ecommerce_utilities/index';
+import { buildAppModel } from '@builder/config';
+import { MyApp } from '@builder/my_app';
+import { AgreementCubit, AgreementDisabledState } from './agreement';
+
+it('after start-up under StrictMode, the first page holds one live agreement in AgreementDisabledState', async () => {
+  const checked: AgreementCubit[] = [];
+  const check = AgreementCubit.prototype.check;
+  vi.spyOn(AgreementCubit.prototype, 'check').mockImplementation(function (this: AgreementCubit) {
+    checked.push(this);
+    return check.call(this);
+  });
+  render(
+    <StrictMode>
+      <ProviderScope overrides={[valueProvider(ecommerceApiConfigProvider, null)]}>
+        <MyApp
+          appModel={buildAppModel()}
+          appointmentRepository={createAppointmentRepository()}
+          services={new AppServices(createFakePlatform())}
+          preferredLocales={['en-US']}
+          onExitApp={() => {}}
+        />
+      </ProviderScope>
+    </StrictMode>,
+  );
+  await vi.waitFor(() => expect(checked[0]?.state).toBeInstanceOf(AgreementDisabledState));
+  expect(checked).toHaveLength(1);
+  expect(checked[0]!.isClosed).toBe(false);
+});
