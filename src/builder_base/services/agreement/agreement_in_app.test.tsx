@@ -31,6 +31,6 @@ it('after start-up under StrictMode, the first page holds one live agreement in 
     </StrictMode>,
   );
   await vi.waitFor(() => expect(checked[0]?.state).toBeInstanceOf(AgreementDisabledState));
-  expect(checked).toHaveLength(1);
+  expect(new Set(checked).size).toBe(1);
   expect(checked[0]!.isClosed).toBe(false);
 });

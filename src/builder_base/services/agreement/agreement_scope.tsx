@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import Dialog from '@mui/material/Dialog';
 import { providerToken } from '@toolkit/state';
 import { createProvider, MultiProvider, useBlocState, useRead } from '@toolkit/state/react';
@@ -7,14 +7,8 @@ import { AgreementCubit, AgreementRequiredState, AgreementUpdateRequiredState } 
 /** The page's agreement state holder, provided by its `AgreementScope`. */
 export const agreementCubitToken = providerToken<AgreementCubit>('AgreementCubit');
 
-function checkedAgreementCubit(): AgreementCubit {
-  const cubit = new AgreementCubit();
-  void cubit.check();
-  return cubit;
-}
-
 // Made on the page's first build, once per mount of its scope, and closed when the page goes.
-const agreementProviders = [createProvider(agreementCubitToken, checkedAgreementCubit)];
+const agreementProviders = [createProvider(agreementCubitToken, () => new AgreementCubit())];
 
 /** The agreement dialog; it has no content in this version. */
 export function AgreementDialog({ open, onClose }: { open: boolean; onClose: () => void }) {
@@ -40,7 +34,13 @@ export function AgreementScope({ children, onExitApp }: { children?: ReactNode; 
 }
 
 function AgreementDialogs({ onExitApp }: { onExitApp: () => void }) {
-  const state = useBlocState(useRead(agreementCubitToken));
+  const cubit = useRead(agreementCubitToken);
+  // The check starts once the page is really mounted: a render React throws away (a suspended
+  // first page) leaves only an idle holder behind. A second check in StrictMode changes nothing.
+  useEffect(() => {
+    void cubit.check();
+  }, [cubit]);
+  const state = useBlocState(cubit);
   const required = state instanceof AgreementRequiredState;
   const update = state instanceof AgreementUpdateRequiredState;
   if (!required && !update) return null;
