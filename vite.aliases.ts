@@ -1,13 +1,15 @@
+import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
-const pkgs = [
-  'toolkit', 'platform', 'builder', 'builder_base', 'content_source', 'dashboard_activity',
-  'audio_player_activity', 'audio_utilities', 'audio_widgets', 'gallery_activity', 'gallery_utilities',
-  'qibla_activity', 'web_view_activity', 'about_activity', 'ump_outdate', 'ecommerce_utilities',
-  'ecommerce_product_activity', 'testing',
-];
+// The package aliases have one source, tsconfig.base.json's `paths` ("@pkg/*" → "src/pkg/*");
+// Vite and Vitest take theirs from it.
+const base = JSON.parse(readFileSync(new URL('./tsconfig.base.json', import.meta.url), 'utf8')) as {
+  compilerOptions: { paths: Record<string, string[]> };
+};
 
-/** One `@pkg/...` alias per source package, mirrored in tsconfig.json's `paths`. */
 export const aliases = Object.fromEntries(
-  pkgs.map((p) => [`@${p}`, fileURLToPath(new URL(`./src/${p}`, import.meta.url))]),
+  Object.entries(base.compilerOptions.paths).map(([pattern, [target]]) => [
+    pattern.replace(/\/\*$/, ''),
+    fileURLToPath(new URL(`./${target!.replace(/\/\*$/, '')}`, import.meta.url)),
+  ]),
 );
