@@ -210,7 +210,10 @@ export default defineConfig(({ mode }) => {
     build: {
       target: 'es2022',
       rollupOptions: {
-        input: ['index.html', ...(mode === 'e2e' ? Object.keys(E2E_PAGES) : [])],
+        input: {
+          main: 'index.html',
+          ...(mode === 'e2e' ? Object.fromEntries(Object.keys(E2E_PAGES).map((page) => [page.replace(/\.html$/, ''), page])) : {}),
+        },
       },
       // Every browser we target has module preload; the polyfill would only add bytes.
       modulePreload: { polyfill: false },

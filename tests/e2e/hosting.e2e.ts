@@ -1,5 +1,6 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { once } from 'node:events';
+import { readdirSync } from 'node:fs';
 import { test, expect } from './fixtures';
 import type { Page } from '@playwright/test';
 
@@ -51,6 +52,22 @@ async function expectPictureShown(page: Page) {
 }
 
 test.describe('hosting', () => {
+  test('the build lists every shipped asset, and the server answers a page it lacks with 404', async ({ request }) => {
+    const publicDir = new URL('../../public/', import.meta.url);
+    const shipped = ['downloaded_assets', 'assets', 'qibla_svg', 'packages']
+      .flatMap((folder) => readdirSync(new URL(folder, publicDir), { recursive: true, withFileTypes: true })
+        .filter((e) => e.isFile())
+        .map((e) => `${e.parentPath.slice(publicDir.pathname.length)}/${e.name}`))
+      .sort();
+    const manifest = (await (await request.get('asset-manifest.json')).json()) as { files: string[] };
+    expect(manifest.files).toEqual(shipped);
+    expect(manifest.files).toContain('assets/flutter_sys_zentrio_error_page.html');
+
+    const missing = await request.get('downloaded_assets/website_1630724450_2b348a9dc3/nosuchpage');
+    expect(missing.status()).toBe(404);
+    expect(await missing.text()).not.toContain('<div id="root">');
+  });
+
   test('under a sub-path the prerendered first screen shows its first card picture before any script runs', async ({ page }) => {
     await page.route('**/*.js', (route) => route.abort());
     const failed = failedRequests(page);
