@@ -1,19 +1,69 @@
+import { readFileSync, readdirSync } from 'node:fs';
+import { dirname, join, relative, resolve, sep } from 'node:path';
 import { defineConfig, createServer, type Plugin, type ResolvedConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import type { ManifestTransform, RuntimeCaching } from 'workbox-build';
 import { aliases } from './vite.aliases';
-import { injectFirstScreen } from './src/builder/prerender/inject_first_screen';
+import { firstScreenPictures, injectFirstScreen } from './src/builder/prerender/inject_first_screen';
 import type { RenderedScreen } from './src/builder/prerender/critical_css';
+import { ASSET_MANIFEST_FILE, SHIPPED_ASSET_FOLDERS, type AssetManifest } from './src/platform/assets/manifest';
 
 const PRERENDER_ENTRY = '/src/builder/prerender/prerender_entry.tsx';
+
+/** Every file under the shipped folders of `public/`, as "/"-separated paths from `public/`. */
+function shippedFiles(publicDir: string): string[] {
+  const files: string[] = [];
+  const walk = (dir: string) => {
+    let entries;
+    try {
+      entries = readdirSync(dir, { withFileTypes: true });
+    } catch {
+      return; // a folder this app doesn't ship
+    }
+    for (const entry of entries) {
+      const full = join(dir, entry.name);
+      if (entry.isDirectory()) walk(full);
+      else if (entry.isFile()) files.push(relative(publicDir, full).split(sep).join('/'));
+    }
+  };
+  for (const folder of SHIPPED_ASSET_FOLDERS) walk(join(publicDir, folder));
+  return files.sort();
+}
+
+/**
+ * Writes the list of shipped assets beside index.html (and serves it under `npm run dev`), so
+ * the asset bundle can tell a missing page from a host's index.html fallback.
+ */
+function shippedAssetManifest(): Plugin {
+  let publicDir = '';
+  const manifestText = () => JSON.stringify({ files: shippedFiles(publicDir) } satisfies AssetManifest);
+  return {
+    name: 'shipped-asset-manifest',
+    configResolved(resolved) {
+      publicDir = resolved.publicDir;
+    },
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        if (req.url?.split('?')[0] !== `/${ASSET_MANIFEST_FILE}`) return next();
+        res.setHeader('Content-Type', 'application/json; charset=utf-8');
+        res.end(manifestText());
+      });
+    },
+    generateBundle() {
+      if (publicDir) this.emitFile({ type: 'asset', fileName: ASSET_MANIFEST_FILE, source: manifestText() });
+    },
+  };
+}
 
 /**
  * Renders the initial route's screen at build time and writes it, with its
  * critical CSS, into index.html, so the dashboard paints before the script runs.
  * It runs while index.html is still part of the bundle, so the service worker's
- * precache records the final page.
+ * precache records the final page. The pictures the screen shows go into `pictures`
+ * (paths in the output folder), for the precache.
  */
-function prerenderFirstScreen(): Plugin {
+function prerenderFirstScreen(pictures: Set<string>): Plugin {
   let config: ResolvedConfig;
   return {
     name: 'prerender-first-screen',
@@ -30,7 +80,9 @@ function prerenderFirstScreen(): Plugin {
           configFile: false,
           root: config.root,
           mode: config.mode,
-          define: config.define,
+          // A dev server's base is always "/"; the markup must use the live app's base ("./"),
+          // or its pictures miss under a sub-path.
+          define: { ...config.define, 'import.meta.env.BASE_URL': JSON.stringify(config.base) },
           logLevel: 'warn',
           appType: 'custom',
           resolve: { alias: aliases },
@@ -41,7 +93,9 @@ function prerenderFirstScreen(): Plugin {
           const entry = (await server.ssrLoadModule(PRERENDER_ENTRY)) as {
             renderFirstScreen: () => Promise<RenderedScreen>;
           };
-          return injectFirstScreen(html, await entry.renderFirstScreen());
+          const screen = await entry.renderFirstScreen();
+          for (const picture of firstScreenPictures(screen.html, config.base)) pictures.add(picture);
+          return injectFirstScreen(html, screen);
         } finally {
           await server.close();
         }
@@ -50,52 +104,172 @@ function prerenderFirstScreen(): Plugin {
   };
 }
 
-// `--mode e2e` adds the browser tests' own pages (other configurations of the same app).
-export default defineConfig(({ mode }) => ({
-  base: './',
-  resolve: { alias: aliases },
-  build: {
-    target: 'es2022',
-    rollupOptions: {
-      input: {
-        main: 'index.html',
-        ...(mode === 'e2e' ? { drawer: 'tests/e2e/pages/drawer.html', failingNativeAds: 'tests/e2e/pages/failing_native_ads.html' } : {}),
-      },
+/** The browser tests' own pages (other configurations of the same app): output name, source. */
+const E2E_PAGES: Record<string, string> = {
+  'drawer.html': 'tests/e2e/pages/drawer.html',
+  'failing_native_ads.html': 'tests/e2e/pages/failing_native_ads.html',
+};
+
+/**
+ * Emits each browser-test page beside index.html. The app's addresses are relative to the
+ * page ("./downloaded_assets/..."), so a page three folders down would miss every picture.
+ * The page's own relative script addresses are rewritten to its source folder.
+ */
+function e2ePagesAtRoot(): Plugin {
+  let root = '';
+  const sourceOf = (id: string) => {
+    const name = relative(root, id).split(sep).join('/');
+    return Object.hasOwn(E2E_PAGES, name) ? E2E_PAGES[name] : undefined;
+  };
+  return {
+    name: 'e2e-pages-at-root',
+    apply: 'build',
+    enforce: 'pre',
+    configResolved(resolved) {
+      root = resolved.root;
     },
-    // Every browser we target has module preload; the polyfill would only add bytes.
-    modulePreload: { polyfill: false },
+    resolveId(id) {
+      const full = resolve(root, id);
+      return sourceOf(full) ? full : null;
+    },
+    load(id) {
+      const source = sourceOf(id);
+      if (!source) return null;
+      const folder = '/' + dirname(source);
+      return readFileSync(resolve(root, source), 'utf8').replace(/(\s(?:src|href)=")\.\//g, `$1${folder}/`);
+    },
+  };
+}
+
+const PICTURE = /\.(?:jpe?g|png|webp|gif|svg|avif)$/i;
+
+/**
+ * A range request (an audio element's first request is one) that misses the cache fetches the
+ * whole file, so the cache gets the file and not a part of it, and then answers the asked range
+ * with 206 from it. A later request is answered from the cache by the range-request plugin.
+ * The service worker gets these functions as source text: they use nothing from outside.
+ */
+const wholeFileOnFirstUse = {
+  requestWillFetch: async ({ request }: { request: Request }) => {
+    if (!request.headers.has('range')) return request;
+    const headers = new Headers(request.headers);
+    headers.delete('range');
+    return new Request(request.url, { headers, credentials: request.credentials, mode: request.mode === 'navigate' ? 'same-origin' : request.mode });
   },
-  plugins: [
-    react(),
-    prerenderFirstScreen(),
-    VitePWA({
-      registerType: 'autoUpdate',
-      // A deferred script registers the worker after parsing, off the first paint's path.
-      injectRegister: 'script-defer',
-      manifest: {
-        name: 'Qarenth',
-        short_name: 'Qarenth',
-        theme_color: '#206150',
-        background_color: '#F1F7F5',
-        display: 'standalone',
-        start_url: './',
-        scope: './',
-        icons: [
-          { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
-          { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
-          { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
-        ],
+  handlerWillRespond: async ({ request, response }: { request: Request; response: Response }) => {
+    const header = request.headers.get('range');
+    if (!header || !response || response.status !== 200) return response;
+    const m = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
+    if (!m) return response; // several ranges or another unit: the whole file
+    const body = await response.blob();
+    const size = body.size;
+    const [, first = '', last = ''] = m;
+    // "bytes=-N" is the last N bytes; "bytes=A-" runs to the end.
+    const start = first === '' ? Math.max(0, size - Number(last)) : Number(first);
+    const end = first === '' || last === '' ? size - 1 : Math.min(Number(last), size - 1);
+    if ((first === '' && Number(last) === 0) || start > end) {
+      return new Response(null, { status: 416, headers: { 'Content-Range': `bytes */${size}` } });
+    }
+    const headers = new Headers(response.headers);
+    headers.set('Content-Range', `bytes ${start}-${end}/${size}`);
+    headers.set('Content-Length', String(end - start + 1));
+    return new Response(body.slice(start, end + 1), { status: 206, statusText: 'Partial Content', headers });
+  },
+};
+
+// Tracks and gallery pictures are most of the content's bytes: each is cached when first used.
+const runtimeCaching: RuntimeCaching[] = [
+  {
+    urlPattern: ({ sameOrigin, url }) => sameOrigin && /\.mp3$/i.test(url.pathname),
+    handler: 'CacheFirst',
+    options: {
+      cacheName: 'audio-tracks',
+      cacheableResponse: { statuses: [200] },
+      rangeRequests: true,
+      plugins: [wholeFileOnFirstUse],
+    },
+  },
+  {
+    urlPattern: ({ sameOrigin, url }) =>
+      sameOrigin && /\/downloaded_assets\/.+\.(?:jpe?g|png|webp|gif|svg|avif)$/i.test(url.pathname),
+    handler: 'CacheFirst',
+    options: { cacheName: 'pictures', cacheableResponse: { statuses: [200] } },
+  },
+];
+
+// `--mode e2e` adds the browser tests' own pages (other configurations of the same app).
+export default defineConfig(({ mode }) => {
+  // Filled by the prerender, read when the service worker is written after the bundle.
+  const dashboardPictures = new Set<string>();
+  const keepDashboardPictures: ManifestTransform = async (entries) => ({
+    manifest: entries.filter((e) => !(e.url.startsWith('downloaded_assets/') && PICTURE.test(e.url)) || dashboardPictures.has(e.url)),
+    warnings: [],
+  });
+  return {
+    base: './',
+    resolve: { alias: aliases },
+    build: {
+      target: 'es2022',
+      rollupOptions: {
+        input: {
+          main: 'index.html',
+          ...(mode === 'e2e' ? Object.fromEntries(Object.keys(E2E_PAGES).map((page) => [page.replace(/\.html$/, ''), page])) : {}),
+        },
       },
-      workbox: {
-        // The whole example content is a few MB, so the app works offline with every
-        // picture and track; the cap keeps a stray large file from bloating the install.
-        globPatterns: ['**/*.{js,mjs,css,html,json,svg,png,jpg,jpeg,webp,gif,ico,mp3,woff2}'],
-        maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
-        navigateFallback: 'index.html',
-        // Paths with an extension are files (web-view pages, pictures), never app routes.
-        navigateFallbackDenylist: [/\/[^/?]+\.[^/?]+$/],
-        cleanupOutdatedCaches: true,
-      },
-    }),
-  ],
-}));
+      // Every browser we target has module preload; the polyfill would only add bytes.
+      modulePreload: { polyfill: false },
+    },
+    plugins: [
+      react(),
+      ...(mode === 'e2e' ? [e2ePagesAtRoot()] : []),
+      shippedAssetManifest(),
+      prerenderFirstScreen(dashboardPictures),
+      VitePWA({
+        registerType: 'autoUpdate',
+        // The globs below take the icons and the manifest already.
+        includeManifestIcons: false,
+        // A deferred script registers the worker after parsing, off the first paint's path.
+        injectRegister: 'script-defer',
+        manifest: {
+          name: 'Qarenth',
+          short_name: 'Qarenth',
+          theme_color: '#206150',
+          background_color: '#F1F7F5',
+          display: 'standalone',
+          start_url: './',
+          scope: './',
+          icons: [
+            { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+            { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+            { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+          ],
+        },
+        workbox: {
+          // Installed on the first visit: the shell, every screen's code, the fonts (woff2 only:
+          // every browser we target reads it), the shipped web pages, the fixed pictures and
+          // the dashboard's pictures; the transform drops the other content pictures.
+          globPatterns: [
+            '*.{html,js,json}',
+            'assets/**/*.{js,css,html,woff2}',
+            'downloaded_assets/**/*.{html,css,js,jpg,jpeg,png,webp,gif,svg,avif}',
+            '{icons,qibla_svg,packages}/**/*',
+          ],
+          manifestTransforms: [keepDashboardPictures],
+          maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
+          // Only Vite's hashed outputs are named by their content; a shipped page under assets/
+          // keeps its revision so a new build replaces it.
+          dontCacheBustURLsMatching: /^assets\/(?:.+\/)?[^/]+-[A-Za-z0-9_-]{8,}\.[a-z0-9]+$/,
+          runtimeCaching,
+          navigateFallback: 'index.html',
+          // Only where the page's relative addresses still resolve: a single segment without
+          // an extension. A deeper path goes to the host, which answers it with the app or a 404.
+          navigateFallbackAllowlist: [/^\/[^/?.]*(?:\?.*)?$/],
+          // The first visit's page is controlled at once, so it works offline after it.
+          clientsClaim: true,
+          skipWaiting: true,
+          cleanupOutdatedCaches: true,
+        },
+      }),
+    ],
+  };
+});

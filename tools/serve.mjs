@@ -1,6 +1,11 @@
 // A small static server for the built app: MIME types, byte ranges for audio,
 // gzip for text, the single-page fallback and cache headers that suit a PWA.
 // No dependencies, so `npm start` works on any machine with node.
+//
+// The page's addresses are relative ("./assets/..."), so it works under any sub-path but
+// only at its own folder's depth: an app route ("/about") gets index.html, a deeper path
+// ("/a/b", "/about/") is sent to the app's root, and a miss with a file extension or inside
+// a shipped folder ("downloaded_assets/...") is a 404, never the app's page.
 import { createServer } from 'node:http';
 import { createReadStream } from 'node:fs';
 import { stat, readFile } from 'node:fs/promises';
@@ -103,7 +108,13 @@ function acceptsGzip(req) {
   });
 }
 
-function createHandler(root) {
+/** "/", "/sub/" from "", "sub", "/sub" or "/sub/". */
+export function normalizeBase(base) {
+  const trimmed = String(base ?? '').replace(/^\/+|\/+$/g, '');
+  return trimmed === '' ? '/' : `/${trimmed}/`;
+}
+
+function createHandler(root, base) {
   // Compressed bodies are kept per file version; the set of files is small and fixed.
   const gzipCache = new Map();
 
@@ -129,11 +140,15 @@ function createHandler(root) {
     }
     if (s) return { path: target, stat: s };
     // Client-side routes have no extension; anything with one is a real miss.
-    if (extname(basename(pathname)) === '') {
-      const index = resolve(root, 'index.html');
-      const is = await fileStat(index);
-      if (is && is !== 'dir') return { path: index, stat: is };
-    }
+    if (extname(basename(pathname)) !== '') return { status: 404 };
+    const segments = decodeURIComponent(pathname).split('/').slice(1);
+    // Under a folder of files (downloaded_assets/, assets/ ...) a miss is a miss, with or without an extension.
+    const top = segments[0] ? resolveInside(root, segments[0]) : null;
+    if (top && (await fileStat(top)) === 'dir') return { status: 404 };
+    if (segments.length > 1) return { redirect: base };
+    const index = resolve(root, 'index.html');
+    const is = await fileStat(index);
+    if (is && is !== 'dir') return { path: index, stat: is };
     return { status: 404 };
   }
 
@@ -145,24 +160,26 @@ function createHandler(root) {
         return;
       }
       let pathname;
+      let search;
       try {
-        pathname = new URL(req.url ?? '/', 'http://localhost').pathname;
+        ({ pathname, search } = new URL(req.url ?? '/', 'http://localhost'));
       } catch {
         res.writeHead(400);
         res.end();
         return;
+      }
+      if (base !== '/') {
+        if (pathname === base.slice(0, -1)) return void redirect(res, base + search);
+        if (!pathname.startsWith(base)) return void notFound(res, 404);
+        pathname = pathname.slice(base.length - 1);
       }
       // The WHATWG parser already folds plain "..", but a raw request line may not be parsed by it.
       const raw = (req.url ?? '/').split('?')[0] ?? '/';
       if (resolveInside(root, raw) === null) pathname = raw;
 
       const found = await locate(pathname);
-      if (!found.path) {
-        const status = found.status ?? 404;
-        res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8' });
-        res.end(status === 403 ? 'Forbidden' : 'Not found');
-        return;
-      }
+      if (found.redirect) return void redirect(res, found.redirect + search);
+      if (!found.path) return void notFound(res, found.status ?? 404);
       const { path, stat: s } = found;
       const ext = extname(path).toLowerCase();
       const rel = path.slice(root.length + 1).split(sep).join('/');
@@ -222,6 +239,16 @@ function createHandler(root) {
   };
 }
 
+function notFound(res, status) {
+  res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-cache' });
+  res.end(status === 403 ? 'Forbidden' : 'Not found');
+}
+
+function redirect(res, location) {
+  res.writeHead(302, { Location: location, 'Cache-Control': 'no-cache' });
+  res.end();
+}
+
 function listen(server, port) {
   return new Promise((resolveListen, reject) => {
     const onError = (err) => {
@@ -239,14 +266,16 @@ function listen(server, port) {
 }
 
 /**
- * Serves root. Port 0 takes any free port; with strictPort false a busy port
- * moves on to the next one, as `npm start` should.
+ * Serves root at base ("/" or a sub-path such as "/app/", as a host that keeps several apps
+ * would). Port 0 takes any free port; with strictPort false a busy port moves on to the
+ * next one, as `npm start` should.
  */
-export async function startServer({ root, port = 4173, strictPort = false }) {
+export async function startServer({ root, port = 4173, strictPort = false, base = '/' }) {
   const absRoot = resolve(root);
   const s = await fileStat(absRoot);
   if (s !== 'dir') throw new Error(`No folder to serve at ${absRoot}`);
-  const server = createServer(createHandler(absRoot));
+  const mount = normalizeBase(base);
+  const server = createServer(createHandler(absRoot, mount));
   server.keepAliveTimeout = 5000;
   for (let candidate = port, tries = 0; ; candidate++, tries++) {
     try {
@@ -259,7 +288,7 @@ export async function startServer({ root, port = 4173, strictPort = false }) {
   const address = server.address();
   const actualPort = typeof address === 'object' && address ? address.port : port;
   return {
-    url: `http://localhost:${actualPort}/`,
+    url: `http://localhost:${actualPort}${mount}`,
     port: actualPort,
     close: () =>
       new Promise((done) => {
@@ -272,19 +301,22 @@ export async function startServer({ root, port = 4173, strictPort = false }) {
 async function main(argv) {
   let root;
   let port;
+  let base;
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
     if (arg === '--port') port = Number(argv[++i]);
     else if (arg.startsWith('--port=')) port = Number(arg.slice(7));
+    else if (arg === '--base') base = argv[++i];
+    else if (arg.startsWith('--base=')) base = arg.slice(7);
     else if (!root) root = arg;
   }
   root ??= 'dist';
   if (port !== undefined && !Number.isInteger(port)) {
-    console.error('Usage: node tools/serve.mjs [folder] [--port N]');
+    console.error('Usage: node tools/serve.mjs [folder] [--port N] [--base /sub-path/]');
     process.exit(2);
   }
   // An explicit port is a promise to whoever waits on it (the browser tests), so it must not drift.
-  const server = await startServer({ root, port: port ?? 4173, strictPort: port !== undefined });
+  const server = await startServer({ root, port: port ?? 4173, strictPort: port !== undefined, base });
   console.log(`Serving ${root} at ${server.url}`);
   const stop = () => server.close().then(() => process.exit(0));
   process.on('SIGINT', stop);

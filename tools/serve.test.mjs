@@ -143,17 +143,34 @@ describe('startServer', () => {
   });
 
   describe('routing', () => {
-    it.each(['/dashboard_1630670311_4fc458e16b', '/about', '/a/b/c'])(
-      'falls back to index.html for the app route %s',
-      async (path) => {
-        const res = await get(path);
-        expect(res.status).toBe(200);
-        expect(res.body.toString()).toContain('<div id="root">');
-      },
-    );
+    it.each(['/', '/dashboard_1630670311_4fc458e16b', '/about', '/about?x=1'])('answers the app route %s with index.html', async (path) => {
+      const res = await get(path);
+      expect(res.status).toBe(200);
+      expect(res.body.toString()).toContain('<div id="root">');
+    });
 
-    it.each(['/missing.js', '/downloaded_assets/missing.jpg'])('answers a missing file %s with 404', async (path) => {
-      expect((await get(path)).status).toBe(404);
+    // The page's relative addresses would resolve under the deeper folder, where no script is.
+    it.each([
+      ['/a/b/c', '/'],
+      ['/about/', '/'],
+      ['/a/b?x=1', '/?x=1'],
+    ])('sends the deeper path %s to the app root %s', async (path, location) => {
+      const res = await get(path);
+      expect(res.status).toBe(302);
+      expect(res.headers.location).toBe(location);
+    });
+
+    it.each([
+      '/missing.js',
+      '/downloaded_assets/missing.jpg',
+      '/downloaded_assets/website_1630724450_2b348a9dc3/nosuchpage',
+      '/downloaded_assets/nosuchpage',
+      '/downloaded_assets',
+      '/assets/chunk',
+    ])('answers a missing file %s with 404, never the app page', async (path) => {
+      const res = await get(path);
+      expect(res.status).toBe(404);
+      expect(res.body.toString()).not.toContain('<div id="root">');
     });
 
     it.each([
@@ -181,6 +198,42 @@ describe('startServer', () => {
       expect(res.status).toBe(200);
       expect(res.headers['content-length']).toBe('1000');
       expect(res.body.length).toBe(0);
+    });
+  });
+
+  describe('under a sub-path', () => {
+    let sub;
+    beforeAll(async () => {
+      sub = await startServer({ root, port: 0, base: 'app' });
+    });
+    afterAll(() => sub?.close());
+
+    const at = (path) =>
+      new Promise((done, fail) => {
+        request({ host: 'localhost', port: sub.port, path }, (res) => {
+          const chunks = [];
+          res.on('data', (c) => chunks.push(c));
+          res.on('end', () => done({ status: res.statusCode, headers: res.headers, body: Buffer.concat(chunks).toString() }));
+        }).on('error', fail).end();
+      });
+
+    it('reports the sub-path in its address', () => {
+      expect(sub.url).toBe(`http://localhost:${sub.port}/app/`);
+    });
+
+    it.each([
+      ['/app/', 200, undefined],
+      ['/app/about', 200, undefined],
+      ['/app/downloaded_assets/card.jpg', 200, undefined],
+      ['/app', 302, '/app/'],
+      ['/app/a/b?x=1', 302, '/app/?x=1'],
+      ['/about', 404, undefined],
+      ['/app/downloaded_assets/nosuchpage', 404, undefined],
+    ])('answers %s with %i', async (path, status, location) => {
+      const res = await at(path);
+      expect(res.status).toBe(status);
+      expect(res.headers.location).toBe(location);
+      if (status === 404) expect(res.body).not.toContain('<div id="root">');
     });
   });
 });

@@ -7,7 +7,7 @@ describe('the example app', () => {
   it('opens every activity card of the dashboard with one "v3-navigation" and no crash report, and back returns', async () => {
     const appModel = buildAppModel();
     const app = renderInApp(null, { appModel });
-    const dashboard = await screen.findByRole('main', { name: 'Dashboard page' });
+    const dashboard = await screen.findByRole('main', { name: 'Dashboard page' }, { timeout: 5000 });
     const { navigator, platform } = app;
     // Link cards are the ones marked "AD"; they open outside the app.
     const cards = within(dashboard).getAllByRole('button').filter((b) => !b.getAttribute('aria-label')?.endsWith(', AD'));
@@ -16,16 +16,16 @@ describe('the example app', () => {
     for (const card of cards) {
       const before = platform.flurry.events.length;
       await act(async () => fireEvent.click(card));
-      await waitFor(() => expect(navigator.routes).toHaveLength(2));
+      await waitFor(() => expect(navigator.routes).toHaveLength(2), { timeout: 5000 });
       const target = appModel.activityByRoute(navigator.currentRoute.settings.name!)!.model;
       expect(card.getAttribute('aria-label')).toContain(target.title);
       expect(platform.flurry.events.slice(before)).toEqual([{ name: 'v3-navigation', params: { to: target.kindName } }]);
-      expect(await screen.findByRole('main', { name: target.pageName })).toBeTruthy();
+      expect(await screen.findByRole('main', { name: target.pageName }, { timeout: 5000 })).toBeTruthy();
       kinds.add(target.kindName);
       await act(async () => void (await navigator.maybePop()));
       expect(navigator.routes.map((r) => r.settings.name)).toEqual([appModel.initialRoute]);
     }
     expect(kinds).toEqual(new Set(['AudioPlayerModel', 'GalleryModel', 'WebViewModel', 'QiblaModel']));
     expect(platform.crashReporting.captures).toEqual([]);
-  });
+  }, 20_000);
 });

@@ -59,7 +59,7 @@ test.describe('the dashboard', () => {
   });
 
   test('a native ad card whose ad fails leaves the grid; the other cells stay', async ({ page }) => {
-    await openApp(page, '/tests/e2e/pages/failing_native_ads.html');
+    await openApp(page, '/failing_native_ads.html');
     await expect(page.locator('[role=group][aria-label="AD"]')).toHaveCount(0);
     expect(await cellNames(page, 'Dashboard page')).toEqual(expectedCells().filter((c) => c !== 'native: AD'));
   });

@@ -2,7 +2,7 @@ import { test, expect } from './fixtures';
 
 test('the drawer opens an activity; back returns to the page below, and back on the first page leaves the app', async ({ page, pageErrors }) => {
   await page.goto('about:blank');
-  await page.goto('/tests/e2e/pages/drawer.html');
+  await page.goto('/drawer.html');
   await expect(page.locator('html')).toHaveAttribute('data-app-ready', '1');
   const dashboard = page.getByRole('main', { name: 'Dashboard page' });
   await expect(dashboard).toBeVisible();

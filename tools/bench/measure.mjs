@@ -1,15 +1,40 @@
 /* global window, document, MutationObserver, PerformanceObserver -- the watchers below run inside the page */
 // One cold load of a page on a slowed phone: when the first card painted, when the
-// live app took over, and how many compressed script and style bytes came before.
+// live app took over, when a tap on the first card first worked, and how many
+// compressed script and style bytes came before.
 import { gzipSync } from 'node:zlib';
 
 const FIRST_CARD_TIMEOUT_MS = 20_000;
 const APP_READY_TIMEOUT_MS = 30_000;
+const TAP_TIMEOUT_MS = 30_000;
+const TAP_EVERY_MS = 50;
+// After the tap was handled, how long its screen may take to show.
+const SCREEN_TIMEOUT_MS = 3_000;
 
-// Runs before any of the page's scripts: the moment the app marks itself ready.
+/** The button of the card marked elementtiming="first-card" (the prerendered one and the live one). */
+export const FIRST_CARD_BUTTON = '[role=main] button:has([elementtiming="first-card"])';
+
+// Runs before any of the page's scripts: the moment the app marks itself ready, the moment
+// it handles a move (its "v3-navigation" record on the developer log), and the moment a
+// screen other than the first one shows.
 function watchAppReady() {
   const w = /** @type {any} */ (window);
   w.__benchAppReadyAt = null;
+  w.__benchTap = { handledAt: null, screenAt: null };
+  const info = console.info;
+  console.info = function (...args) {
+    if (w.__benchTap.handledAt === null && args.some((a) => String(a).includes('v3-navigation'))) {
+      w.__benchTap.handledAt = performance.now();
+    }
+    return info.apply(this, args);
+  };
+  let firstScreen = null;
+  const checkScreens = () => {
+    if (w.__benchTap.screenAt !== null) return;
+    const shown = [...document.querySelectorAll('[role=main]')].filter((m) => !m.closest('[hidden]'));
+    if (firstScreen === null) firstScreen = shown[0]?.getAttribute('aria-label') ?? null;
+    else if (shown.some((m) => m.getAttribute('aria-label') !== firstScreen)) w.__benchTap.screenAt = performance.now();
+  };
   const check = () => {
     if (w.__benchAppReadyAt === null && document.documentElement?.dataset.appReady === '1') {
       w.__benchAppReadyAt = performance.now();
@@ -19,6 +44,12 @@ function watchAppReady() {
     new MutationObserver(check).observe(document.documentElement, {
       attributes: true,
       attributeFilter: ['data-app-ready'],
+    });
+    new MutationObserver(checkScreens).observe(document.documentElement, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['hidden'],
     });
     check();
   };
@@ -58,6 +89,48 @@ export function inlineBytes(html) {
   return { css: size(styles), js: size(scripts) };
 }
 
+const sleep = (ms) => new Promise((done) => setTimeout(done, ms));
+
+/**
+ * Taps the first card as a finger would from the moment it shows, again TAP_EVERY_MS after
+ * each tap was delivered (a busy page takes a tap only between its tasks), until the app
+ * handles one; then waits a moment for the screen that tap opens. Times are ms from
+ * navigation start in the page's clock, null when it never happened.
+ */
+async function tapFirstCardUntilHandled(page) {
+  const deadline = Date.now() + TAP_TIMEOUT_MS;
+  const card = page.locator(FIRST_CARD_BUTTON).first();
+  // The live app replaces the prerendered card in place; ask again until one is on screen.
+  let box = null;
+  while (!box && Date.now() < deadline) {
+    await card.waitFor({ state: 'visible', timeout: Math.max(1, deadline - Date.now()) }).catch(() => {});
+    box = await card.boundingBox().catch(() => null);
+  }
+  if (!box) return { handledMs: null, screenMs: null, taps: 0 };
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  let handled = false;
+  const handledOrShown = page
+    .waitForFunction(() => {
+      const tap = /** @type {any} */ (window).__benchTap;
+      return tap?.handledAt != null || tap?.screenAt != null;
+    }, null, { timeout: TAP_TIMEOUT_MS })
+    .then(() => (handled = true))
+    .catch(() => {});
+  let taps = 0;
+  while (!handled && Date.now() < deadline) {
+    await page.touchscreen.tap(x, y).catch(() => {});
+    taps++;
+    await sleep(TAP_EVERY_MS);
+  }
+  await handledOrShown;
+  await page
+    .waitForFunction(() => /** @type {any} */ (window).__benchTap?.screenAt != null, null, { timeout: SCREEN_TIMEOUT_MS })
+    .catch(() => {});
+  const result = await page.evaluate(() => /** @type {any} */ (window).__benchTap);
+  return { handledMs: result?.handledAt ?? null, screenMs: result?.screenAt ?? null, taps };
+}
+
 function kindOf(url) {
   const path = new URL(url).pathname;
   if (/\.m?js$/.test(path)) return 'js';
@@ -68,8 +141,9 @@ function kindOf(url) {
 /**
  * Loads url once in a fresh context. Returns the timings (ms from navigation start)
  * and the compressed bytes of scripts and stylesheets requested before the first card painted.
+ * With tapCard, a finger taps the first card from its first paint on until the app handles it.
  */
-export async function measureOnce(browser, url, { phone, cpuSlowdown, waitForApp, inline }) {
+export async function measureOnce(browser, url, { phone, cpuSlowdown, waitForApp, inline, tapCard = false }) {
   const context = await browser.newContext({ ...phone });
   try {
     const page = await context.newPage();
@@ -81,8 +155,10 @@ export async function measureOnce(browser, url, { phone, cpuSlowdown, waitForApp
     page.on('pageerror', (e) => errors.push(String(e.message ?? e)));
     await page.addInitScript(watchAppReady);
 
+    const tapping = tapCard ? tapFirstCardUntilHandled(page) : Promise.resolve(null);
     await page.goto(url, { waitUntil: 'load' });
     const firstCard = await page.evaluate(firstCardPaint, FIRST_CARD_TIMEOUT_MS);
+    const tap = await tapping;
     let appReady = null;
     if (waitForApp) {
       appReady = await page
@@ -109,6 +185,7 @@ export async function measureOnce(browser, url, { phone, cpuSlowdown, waitForApp
     return {
       firstCardMs: firstCard,
       appReadyMs: appReady,
+      tap,
       bytesBeforeFirstCard: firstCard === null ? null : { ...before, total: before.js + before.css },
       bytesUntilAppReady: { ...untilReady, total: untilReady.js + untilReady.css },
       errors,

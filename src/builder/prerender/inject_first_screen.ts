@@ -28,3 +28,22 @@ export function injectFirstScreen(page: string, screen: RenderedScreen): string 
     withMarkup.slice(head)
   );
 }
+
+const HTML_ENTITIES: Record<string, string> = { '&amp;': '&', '&quot;': '"', '&#x27;': "'", '&#39;': "'", '&lt;': '<', '&gt;': '>' };
+
+/**
+ * The pictures the prerendered screen shows, as paths inside the build's output folder (its
+ * `<img>` addresses, which start with the app's base). Addresses of other sites and data URLs
+ * are left out: only the app's own files can be precached.
+ */
+export function firstScreenPictures(screenHtml: string, base: string): string[] {
+  const paths = new Set<string>();
+  for (const m of screenHtml.matchAll(/<img\b[^>]*?\ssrc="([^"]*)"/gi)) {
+    const address = (m[1] ?? '').replace(/&(?:amp|quot|#x27|#39|lt|gt);/g, (e) => HTML_ENTITIES[e] ?? e);
+    if (/^[a-z][a-z0-9+.-]*:/i.test(address) || address.startsWith('//')) continue;
+    if (!address.startsWith(base)) continue;
+    const path = address.slice(base.length).split(/[?#]/)[0] ?? '';
+    if (path !== '') paths.add(decodeURIComponent(path));
+  }
+  return [...paths];
+}

@@ -3,9 +3,12 @@
  * Paths are relative to the app's base; each asset is fetched once and then served from memory.
  */
 export interface AssetBundle {
-  /** The asset's text (UTF-8). Rejects with `AssetNotFoundError` when it cannot be loaded. */
+  /**
+   * The asset's text (UTF-8). Rejects with `AssetNotFoundError` when the app ships no such
+   * file or it cannot be loaded; a host's answer for a path it doesn't have is never the asset.
+   */
   loadString(path: string): Promise<string>;
-  /** The asset's bytes. Rejects with `AssetNotFoundError` when it cannot be loaded. */
+  /** The asset's bytes. Rejects with `AssetNotFoundError` as `loadString` does. */
   loadBytes(path: string): Promise<Uint8Array>;
 }
 

@@ -1,8 +1,28 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AssetNotFoundError } from './index';
+import { ASSET_MANIFEST_FILE, parseAssetManifest } from './manifest';
 import { WebAssetBundle } from './web';
 
-const ok = (text: string) => new Response(text, { status: 200 });
+const APP_SHELL = '<!doctype html><div id="root"></div>';
+const ok = (text: string, type = 'text/plain') => new Response(text, { status: 200, headers: { 'Content-Type': type } });
+const notFound = () => new Response('Not found', { status: 404 });
+const manifestOf = (...files: string[]) => ok(JSON.stringify({ files }), 'application/json');
+
+type Answer = () => Promise<Response>;
+
+/**
+ * A host like most static hosts: the files it has, and the app's page with a 200 for any other
+ * path. `manifest` answers the asset manifest's URL.
+ */
+function spaHost(files: Record<string, Answer>, manifest: Answer) {
+  return vi.fn(async (url: string) => {
+    if (url === `/${ASSET_MANIFEST_FILE}`) return manifest();
+    const file = files[url];
+    return file ? file() : ok(APP_SHELL, 'text/html; charset=utf-8');
+  });
+}
+
+const loadError = (p: Promise<unknown>) => p.then(() => null, (e: unknown) => e);
 
 describe('WebAssetBundle', () => {
   it.each([
@@ -13,27 +33,90 @@ describe('WebAssetBundle', () => {
     expect(new WebAssetBundle(base, vi.fn()).urlOf(path)).toBe(url);
   });
 
-  it('fetches an asset once for any number of loads', async () => {
-    const fetchFn = vi.fn(async () => ok('héllo'));
+  it('fetches the manifest and each asset once for any number of loads', async () => {
+    const fetchFn = spaHost(
+      { '/a.txt': async () => ok('héllo'), '/b.txt': async () => ok('b') },
+      async () => manifestOf('a.txt', 'b.txt'),
+    );
     const bundle = new WebAssetBundle('/', fetchFn);
     expect(await bundle.loadString('a.txt')).toBe('héllo');
     expect(await bundle.loadString('/a.txt')).toBe('héllo');
     expect(await bundle.loadBytes('a.txt')).toEqual(new TextEncoder().encode('héllo'));
-    expect(fetchFn).toHaveBeenCalledTimes(1);
+    expect(await bundle.loadString('b.txt')).toBe('b');
+    expect(fetchFn.mock.calls.map(([url]) => url)).toEqual([`/${ASSET_MANIFEST_FILE}`, '/a.txt', '/b.txt']);
   });
 
+  it.each(['downloaded_assets/website_1/nosuchpage', 'downloaded_assets/website_1/page/missing.html'])(
+    'answers %s, which the manifest does not list, as missing without fetching it',
+    async (path) => {
+      const fetchFn = spaHost({}, async () => manifestOf('downloaded_assets/website_1/page/index.html'));
+      const error = await loadError(new WebAssetBundle('/', fetchFn).loadString(path));
+      expect(error).toBeInstanceOf(AssetNotFoundError);
+      expect((error as Error).message).toContain(path);
+      expect(fetchFn.mock.calls.map(([url]) => url)).toEqual([`/${ASSET_MANIFEST_FILE}`]);
+    },
+  );
+
   it.each([
-    ['a 404', async () => new Response('', { status: 404 }), 'HTTP 404'],
+    ['a 404', async () => notFound(), 'HTTP 404'],
     ['a network error', async () => Promise.reject(new TypeError('Failed to fetch')), 'Failed to fetch'],
-  ])('rejects naming the asset on %s, and tries again next time', async (_case, failing, reason) => {
-    const fetchFn = vi.fn(failing);
+  ])('rejects a listed asset naming it on %s, and tries again next time', async (_case, failing, reason) => {
+    let answer: Answer = failing;
+    const fetchFn = spaHost({ '/downloaded_assets/page.html': () => answer() }, async () => manifestOf('downloaded_assets/page.html'));
     const bundle = new WebAssetBundle('/', fetchFn);
-    const error = await bundle.loadString('downloaded_assets/page.html').catch((e: unknown) => e);
+    const error = await loadError(bundle.loadString('downloaded_assets/page.html'));
     expect(error).toBeInstanceOf(AssetNotFoundError);
     expect((error as Error).message).toContain('downloaded_assets/page.html');
     expect((error as Error).message).toContain(reason);
 
-    fetchFn.mockImplementation(async () => ok('back'));
+    answer = async () => ok('back', 'text/html');
     expect(await bundle.loadString('downloaded_assets/page.html')).toBe('back');
+  });
+
+  describe('on a host without the manifest', () => {
+    const picture = async () => ok('jpeg bytes', 'image/jpeg');
+    const page = async () => ok('<p>page</p>', 'text/html');
+
+    it.each([
+      ['answers it with 404', async () => notFound()],
+      ['answers it with the app page', async () => ok(APP_SHELL, 'text/html')],
+      ['cannot be reached for it', async () => Promise.reject(new TypeError('Failed to fetch'))],
+    ])('that %s, an HTML answer counts as missing only for a file that is not a page', async (_case, manifest) => {
+      const fetchFn = spaHost({ '/downloaded_assets/a/card.jpg': picture, '/downloaded_assets/a/page.html': page }, manifest);
+      const bundle = new WebAssetBundle('/', fetchFn);
+      expect(await bundle.loadString('downloaded_assets/a/card.jpg')).toBe('jpeg bytes');
+      expect(await bundle.loadString('downloaded_assets/a/page.html')).toBe('<p>page</p>');
+      const error = await loadError(bundle.loadString('downloaded_assets/a/nosuchpage'));
+      expect(error).toBeInstanceOf(AssetNotFoundError);
+      expect((error as Error).message).toContain('answered with a page');
+    });
+
+    it('asks for the manifest again after a failed request, never after an answer', async () => {
+      let manifest: Answer = async () => Promise.reject(new TypeError('Failed to fetch'));
+      const fetchFn = spaHost({ '/x.txt': async () => ok('x') }, () => manifest());
+      const bundle = new WebAssetBundle('/', fetchFn);
+      const manifestRequests = () => fetchFn.mock.calls.filter(([url]) => url === `/${ASSET_MANIFEST_FILE}`).length;
+
+      await bundle.loadString('x.txt');
+      expect(manifestRequests()).toBe(1);
+      manifest = async () => notFound();
+      await loadError(bundle.loadString('y.txt'));
+      await loadError(bundle.loadString('z.txt'));
+      expect(manifestRequests()).toBe(2);
+    });
+  });
+});
+
+describe('parseAssetManifest', () => {
+  it.each([
+    ['{"files":["a.txt","b/c.mp3"]}', ['a.txt', 'b/c.mp3']],
+    ['{"files":[]}', []],
+    [APP_SHELL, null],
+    ['{"files":"a.txt"}', null],
+    ['{"files":[1]}', null],
+    ['null', null],
+  ])('reads %s as %j', (text, expected) => {
+    const parsed = parseAssetManifest(text);
+    expect(parsed === null ? null : [...parsed]).toEqual(expected);
   });
 });

@@ -1,11 +1,25 @@
 import { AssetNotFoundError, normalizeAssetPath, type AssetBundle } from './index';
+import { ASSET_MANIFEST_FILE, parseAssetManifest } from './manifest';
 
 type Fetch = (input: string) => Promise<Response>;
 
-/** Assets fetched from under the app's base URL. */
+/** An HTML answer for a file that isn't a page is a host's app-shell fallback, not the file. */
+function isPageInsteadOf(path: string, response: Response): boolean {
+  if (/\.html?$/i.test(path)) return false;
+  return (response.headers.get('content-type') ?? '').toLowerCase().startsWith('text/html');
+}
+
+/**
+ * Assets fetched from under the app's base URL. A path that the build's asset manifest does
+ * not list is missing without a request: most hosts answer any unknown path with index.html
+ * and a 200. The manifest is fetched on the first load; a host that has none (or answers it
+ * with something else) leaves every load to the fetch, where an HTML answer for a file that
+ * isn't a page counts as missing.
+ */
 export class WebAssetBundle implements AssetBundle {
   private readonly bytes = new Map<string, Promise<Uint8Array>>();
   private readonly strings = new Map<string, Promise<string>>();
+  private manifest: Promise<ReadonlySet<string> | null> | undefined;
 
   constructor(
     private readonly baseUrl: string = import.meta.env.BASE_URL,
@@ -22,7 +36,7 @@ export class WebAssetBundle implements AssetBundle {
     const key = normalizeAssetPath(path);
     let pending = this.bytes.get(key);
     if (!pending) {
-      pending = this.fetchBytes(path);
+      pending = this.fetchBytes(path, key);
       this.bytes.set(key, pending);
       // A failure is not cached: the next call tries again (the network may be back).
       pending.catch(() => this.bytes.delete(key));
@@ -41,7 +55,28 @@ export class WebAssetBundle implements AssetBundle {
     return pending;
   }
 
-  private async fetchBytes(path: string): Promise<Uint8Array> {
+  /** The shipped paths, or null to rely on the fetch alone. */
+  private shippedAssets(): Promise<ReadonlySet<string> | null> {
+    if (!this.manifest) {
+      const pending = this.fetchManifest();
+      this.manifest = pending;
+      // Any answer of the host settles it; only a failed request is tried again on a later load.
+      pending.catch(() => {
+        if (this.manifest === pending) this.manifest = undefined;
+      });
+    }
+    return this.manifest.catch(() => null);
+  }
+
+  private async fetchManifest(): Promise<ReadonlySet<string> | null> {
+    const response = await this.fetchFn(this.urlOf(ASSET_MANIFEST_FILE));
+    if (!response.ok) return null;
+    return parseAssetManifest(await response.text());
+  }
+
+  private async fetchBytes(path: string, key: string): Promise<Uint8Array> {
+    const shipped = await this.shippedAssets();
+    if (shipped && !shipped.has(key)) throw new AssetNotFoundError(path, 'not shipped with the app');
     let response: Response;
     try {
       response = await this.fetchFn(this.urlOf(path));
@@ -49,6 +84,7 @@ export class WebAssetBundle implements AssetBundle {
       throw new AssetNotFoundError(path, e instanceof Error ? e.message : String(e));
     }
     if (!response.ok) throw new AssetNotFoundError(path, `HTTP ${response.status}`);
+    if (!shipped && isPageInsteadOf(key, response)) throw new AssetNotFoundError(path, 'the host answered with a page');
     return new Uint8Array(await response.arrayBuffer());
   }
 }

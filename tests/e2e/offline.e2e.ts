@@ -1,0 +1,95 @@
+import { readFileSync } from 'node:fs';
+import { test, expect, openApp } from './fixtures';
+import type { Locator, Page } from '@playwright/test';
+
+interface Content {
+  drawerHeader: string;
+  activities: { tracks?: { path: string }[] }[];
+}
+const content = JSON.parse(readFileSync(new URL('../../tools/example_content.json', import.meta.url), 'utf8')) as Content;
+const tracks = content.activities.flatMap((a) => a.tracks ?? []).map((t) => t.path);
+
+/** Resolves once the service worker has installed its precache and controls the page. */
+async function waitForServiceWorker(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (!navigator.serviceWorker.controller) {
+      await new Promise((done) => navigator.serviceWorker.addEventListener('controllerchange', done, { once: true }));
+    }
+  });
+}
+
+/** The answer of the page's own fetch of path with a Range header, or the error it failed with. */
+function fetchRange(page: Page, path: string, range: string) {
+  return page.evaluate(
+    async ([url, header]) => {
+      try {
+        const res = await fetch(url, { headers: { Range: header } });
+        return { status: res.status, contentRange: res.headers.get('content-range'), bytes: [...new Uint8Array(await res.arrayBuffer())] };
+      } catch (e) {
+        return { error: String(e) };
+      }
+    },
+    [path, range] as const,
+  );
+}
+
+const pictureShown = (picture: Locator) =>
+  expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0));
+
+
+test.describe('offline after one visit', () => {
+  test('the dashboard opens offline, and tracks used once answer byte ranges from the cache', async ({ page, context, pageErrors }) => {
+    const [wholeFetched, rangeFetched, neverFetched] = tracks;
+    await openApp(page);
+    await waitForServiceWorker(page);
+
+    // One track fetched whole, one first asked for a range as an audio element asks.
+    expect(await page.evaluate(async (url) => (await fetch(url)).status, wholeFetched!)).toBe(200);
+    expect(await fetchRange(page, rangeFetched!, 'bytes=0-')).toMatchObject({ status: 206 });
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.locator('html')).toHaveAttribute('data-app-ready', '1');
+    await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+    await pictureShown(page.getByRole('main', { name: 'Dashboard page' }).locator('button:has([elementtiming="first-card"]) img')).toBe(true);
+
+    for (const path of [wholeFetched!, rangeFetched!]) {
+      const file = readFileSync(new URL(`../../dist-e2e/${path}`, import.meta.url));
+      expect(await fetchRange(page, path, 'bytes=0-99')).toEqual({
+        status: 206,
+        contentRange: `bytes 0-99/${file.length}`,
+        bytes: [...file.subarray(0, 100)],
+      });
+      expect(await fetchRange(page, path, 'bytes=-10')).toMatchObject({ status: 206, bytes: [...file.subarray(file.length - 10)] });
+    }
+    // A track never used is not on the phone: offline really is offline for the worker too.
+    expect(await fetchRange(page, neverFetched!, 'bytes=0-99')).toHaveProperty('error');
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('a screen opened once opens again offline, with the pictures it showed', async ({ page, context, pageErrors }) => {
+    await page.goto('/drawer.html');
+    await expect(page.locator('html')).toHaveAttribute('data-app-ready', '1');
+    await waitForServiceWorker(page);
+
+    const openAbout = async () => {
+      await page.getByRole('button', { name: 'Open navigation menu' }).click();
+      const drawer = page.getByRole('navigation', { name: 'Qarenth' });
+      await expect(drawer).toBeVisible();
+      await pictureShown(page.locator(`img[src$="${content.drawerHeader}"]`)).toBe(true);
+      await drawer.getByRole('button', { name: 'About' }).click();
+      await expect(page.getByRole('main', { name: 'About page' }).getByText('VERSION 2.79.1 / 1.0.0')).toBeVisible();
+    };
+    await openAbout();
+    await page.evaluate(() => history.back());
+    await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.locator('html')).toHaveAttribute('data-app-ready', '1');
+    await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+    await openAbout();
+    expect(pageErrors).toEqual([]);
+  });
+});
