@@ -3,7 +3,6 @@
 // style it needs first, how soon a tap on a card works, and what a first visit
 // downloads in all. Prints figures and writes bench-results/latest.json; it
 // fails only when something breaks, never on a figure.
-/* global fetch */
 import { spawnSync, execFileSync } from 'node:child_process';
 import { mkdtempSync, mkdirSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';

@@ -1,4 +1,4 @@
-/* global window, document, MutationObserver, PerformanceObserver -- the watchers below run inside the page */
+/* global window, document, MutationObserver -- the watchers below run inside the page */
 // One cold load of a page on a slowed phone: when the first card painted, when the
 // live app took over, when a tap on the first card first worked, and how many
 // compressed script and style bytes came before.

@@ -1,4 +1,3 @@
-/* global navigator -- the wait below runs inside the page */
 // What a first visit costs on the network: every byte the server sends to the browser
 // (headers included, compressed as sent), the service worker's precache among them.
 // Counted on the wire by a pass-through between the browser and the server, so nothing
