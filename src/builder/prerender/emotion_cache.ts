@@ -1,11 +1,14 @@
 import createCache, { type EmotionCache } from '@emotion/cache';
 
 /**
- * The prerendered first screen and the live app must name their classes alike,
- * so both create their style cache here.
+ * The prefix of the live app's left-to-right classes, shared with the prerendered first screen.
+ * Right-to-left styles get a key of their own (rtl_emotion_cache.ts): the same class name must
+ * never stand for both a flipped and an unflipped rule in one document.
  */
 export const EMOTION_CACHE_KEY = 'css';
+export const RTL_EMOTION_CACHE_KEY = 'cssrtl';
 
-export function createEmotionCache(): EmotionCache {
-  return createCache({ key: EMOTION_CACHE_KEY });
+/** The left-to-right style cache. */
+export function createEmotionCache(key = EMOTION_CACHE_KEY): EmotionCache {
+  return createCache({ key });
 }
