@@ -1,14 +1,10 @@
 import type { ConsoleMessage, Page } from '@playwright/test';
 import { test, expect, openApp } from './fixtures';
 
-/**
- * Console errors and warnings (React, emotion and MUI report their faults there). `missingFiles`
- * leaves out the browser's own line for a file that answered 404.
- */
-function consoleProblems(page: Page, { missingFiles = false } = {}): string[] {
+/** Console errors and warnings (React, emotion and MUI report their faults there). */
+function consoleProblems(page: Page): string[] {
   const problems: string[] = [];
   page.on('console', (m: ConsoleMessage) => {
-    if (missingFiles && m.text().startsWith('Failed to load resource: the server responded with a status of 404')) return;
     if (m.type() === 'error' || m.type() === 'warning') problems.push(`${m.type()}: ${m.text()}`);
   });
   return problems;
@@ -90,7 +86,7 @@ for (const [locale, direction, lang] of [['he-IL', 'rtl', 'he-IL'], ['fr-FR', 'l
     test(`opens the drawer from the ${rtl ? 'right' : 'left'}, its rows ${direction}, with a visible keyboard focus`, async ({ page, pageErrors }) => {
       // The drawer page lives under tests/, where the app's pictures (addressed from the app's
       // root) and registerSW.js are not found.
-      const problems = consoleProblems(page, { missingFiles: true });
+      const problems = consoleProblems(page);
       await page.goto('/drawer.html');
       await expect(page.locator('html')).toHaveAttribute('data-app-ready', '1');
       await page.getByRole('button', { name: 'Open navigation menu' }).click();
