@@ -84,8 +84,6 @@ for (const [locale, direction, lang] of [['he-IL', 'rtl', 'he-IL'], ['fr-FR', 'l
     });
 
     test(`opens the drawer from the ${rtl ? 'right' : 'left'}, its rows ${direction}, with a visible keyboard focus`, async ({ page, pageErrors }) => {
-      // The drawer page lives under tests/, where the app's pictures (addressed from the app's
-      // root) and registerSW.js are not found.
       const problems = consoleProblems(page);
       await page.goto('/drawer.html');
       await expect(page.locator('html')).toHaveAttribute('data-app-ready', '1');
