@@ -101,7 +101,7 @@ describe('right to left in every layer', () => {
   it('puts snack bars and their action at the start side', async () => {
     renderInApp(<SnackBarButton />, { preferredLocales: ['he-IL'] });
     fireEvent.click(await screen.findByRole('button', { name: 'Show message' }));
-    const bar = screen.getByText('Saved').closest('.MuiSnackbar-root')!;
+    const bar = (await screen.findByText('Saved')).closest('.MuiSnackbar-root')!;
     expect(directionOf(bar)).toBe('rtl');
     const action = within(bar as HTMLElement).getByRole('button', { name: 'Undo' }).parentElement!;
     const { marginLeft, marginRight } = getComputedStyle(action);
