@@ -91,6 +91,12 @@ export async function startApp(options: StartOptions): Promise<StartedApp> {
   };
 }
 
+/** Runs `task` when the browser is idle (or soon, where it can't tell). */
+function whenIdle(win: StartWindow, task: () => void): void {
+  if (typeof win.requestIdleCallback === 'function') win.requestIdleCallback(task, { timeout: 3000 });
+  else win.setTimeout(task, 200);
+}
+
 async function attachRoot(
   appModel: AppModel,
   services: AppServices,
@@ -126,6 +132,10 @@ async function attachRoot(
             // The prerendered first screen's styles go once the live app has drawn it.
             win.document.querySelectorAll('style[data-prerender]').forEach((s) => s.remove());
             win.document.documentElement.dataset.appReady = '1';
+            whenIdle(win, () => {
+              // Every screen's code, so a first open renders in the frame of its tap.
+              for (const activity of appModel.activities) void activity.prefetchScreen();
+            });
           }}
         />
       </ProviderScope>
