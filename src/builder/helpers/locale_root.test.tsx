@@ -41,12 +41,18 @@ describe('LocaleRoot', () => {
     expect([html.dir, html.lang]).toEqual(['', 'en']);
   });
 
-  it('writes right-to-left styles with a class prefix of their own, so they never mix with left-to-right ones', async () => {
+  it.each([
+    [['he-IL'], ['0px', '7px']],
+    [['en-US'], ['7px', '0px']],
+  ])('under %j mirrors physical sides in the styles it writes (left, right margins: %j)', async (preferredLocales, margins) => {
+    renderInApp(<Button sx={{ marginLeft: '7px', marginRight: 0 }}>Side</Button>, { preferredLocales });
+    const { marginLeft, marginRight } = getComputedStyle(await screen.findByRole('button', { name: 'Side' }));
+    expect([marginLeft, marginRight]).toEqual(margins);
+  });
+
+  it('names its classes like the prerendered first screen in either direction, so the live app can take that markup over', async () => {
     renderInApp(<Button>Rtl</Button>, { preferredLocales: ['he-IL'] });
-    expect((await screen.findByRole('button', { name: 'Rtl' })).className).toMatch(/\bcssrtl-/);
-    renderInApp(<Button>Ltr</Button>, { preferredLocales: ['en-US'] });
-    expect(screen.getByRole('button', { name: 'Ltr' }).className).toMatch(/\bcss-/);
-    expect(screen.getByRole('button', { name: 'Ltr' }).className).not.toMatch(/\bcssrtl-/);
+    expect((await screen.findByRole('button', { name: 'Rtl' })).className).toMatch(/\bcss-/);
   });
 });
 
@@ -68,7 +74,7 @@ describe('right to left in every layer', () => {
     fireEvent.click(await screen.findByLabelText('Show menu'));
     const menu = screen.getByRole('menu');
     expect(directionOf(menu)).toBe('rtl');
-    expect(within(menu).getAllByRole('menuitem').map((e) => e.className)).toEqual([expect.stringMatching(/\bcssrtl-/), expect.stringMatching(/\bcssrtl-/)]);
+    expect(within(menu).getAllByRole('menuitem').map((e) => directionOf(e))).toEqual(['rtl', 'rtl']);
   });
 
   it.each([
@@ -95,7 +101,6 @@ describe('right to left in every layer', () => {
     const dialog = await screen.findByRole('dialog', { name: 'Sharing' });
     expect(dialog.parentElement!.parentElement!.parentElement).toBe(document.body);
     expect(directionOf(dialog)).toBe('rtl');
-    expect(dialog.className).toMatch(/\bcssrtl-/);
   });
 
   it('puts snack bars and their action at the start side', async () => {

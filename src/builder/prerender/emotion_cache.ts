@@ -1,12 +1,12 @@
 import createCache, { type EmotionCache } from '@emotion/cache';
 
 /**
- * The prefix of the live app's left-to-right classes, shared with the prerendered first screen.
- * Right-to-left styles get a key of their own (rtl_emotion_cache.ts): the same class name must
- * never stand for both a flipped and an unflipped rule in one document.
+ * The prefix of the live app's classes in either direction, shared with the prerendered first
+ * screen, whose markup the live app takes over as it stands: the class names must be the same.
+ * A document has one direction for its life, and the prerendered rules of the other direction
+ * are scoped to `<html dir>`, so one name never stands for a flipped and an unflipped rule at once.
  */
 export const EMOTION_CACHE_KEY = 'css';
-export const RTL_EMOTION_CACHE_KEY = 'cssrtl';
 
 /** The left-to-right style cache. */
 export function createEmotionCache(key = EMOTION_CACHE_KEY): EmotionCache {

@@ -1,7 +1,7 @@
 import createCache, { type EmotionCache, type StylisPlugin } from '@emotion/cache';
 import { prefixer } from 'stylis';
 import rtlPluginModule from 'stylis-plugin-rtl';
-import { RTL_EMOTION_CACHE_KEY } from './emotion_cache';
+import { EMOTION_CACHE_KEY } from './emotion_cache';
 
 // Node (the build-time prerender) loads the package's CommonJS build, whose default export sits
 // one level down; bundles get the function itself.
@@ -13,6 +13,6 @@ const rtlPlugin = ((rtlPluginModule as { default?: StylisPlugin }).default ?? rt
  * follow the theme's direction. Kept apart from emotion_cache.ts so that only right-to-left
  * devices load the plugin.
  */
-export function createRtlEmotionCache(key = RTL_EMOTION_CACHE_KEY): EmotionCache {
+export function createRtlEmotionCache(key = EMOTION_CACHE_KEY): EmotionCache {
   return createCache({ key, stylisPlugins: [prefixer, rtlPlugin] });
 }
