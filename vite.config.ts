@@ -105,6 +105,35 @@ function prerenderFirstScreen(pictures: Set<string>): Plugin {
 }
 
 /** The browser tests' own pages (other configurations of the same app): output name, source. */
+/** The first screen's own chunk (the initial route's screen); the entry loads it at once. */
+const FIRST_SCREEN_MODULE = 'src/dashboard_activity/widgets/dashboard_activity_widget.tsx';
+
+/**
+ * Preloads the first screen's chunk and what it imports beside the entry, so they download in
+ * parallel with the entry instead of after it has run.
+ */
+function preloadFirstScreen(): Plugin {
+  return {
+    name: 'preload-first-screen',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle || !ctx.filename.endsWith('index.html')) return html;
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+        const first = chunks.find((c) => c.facadeModuleId?.endsWith(FIRST_SCREEN_MODULE));
+        if (!first) throw new Error(`No chunk of its own for the first screen (${FIRST_SCREEN_MODULE})`);
+        const entry = chunks.find((c) => c.isEntry && c.facadeModuleId?.endsWith('index.html'));
+        const loaded = new Set([entry?.fileName, ...(entry?.imports ?? [])]);
+        const wanted = [first.fileName, ...first.imports].filter((f) => !loaded.has(f));
+        const links = wanted.map((f) => `<link rel="modulepreload" crossorigin href="./${f}">`).join('\n    ');
+        return html.replace('</head>', `    ${links}\n  </head>`);
+      },
+    },
+  };
+}
+
 const E2E_PAGES: Record<string, string> = {
   'drawer.html': 'tests/e2e/pages/drawer.html',
   'failing_native_ads.html': 'tests/e2e/pages/failing_native_ads.html',
@@ -224,6 +253,7 @@ export default defineConfig(({ mode }) => {
       ...(mode === 'e2e' ? [e2ePagesAtRoot()] : []),
       shippedAssetManifest(),
       prerenderFirstScreen(dashboardPictures),
+      preloadFirstScreen(),
       VitePWA({
         registerType: 'autoUpdate',
         // The globs below take the icons and the manifest already.

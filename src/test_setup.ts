@@ -13,4 +13,6 @@ quiet();
 afterEach(() => {
   cleanup();
   quiet();
+  // Each root writes its styles afresh; a document keeps one direction's rules, as a page does.
+  if (typeof document !== 'undefined') document.head.querySelectorAll('style[data-emotion]').forEach((s) => s.remove());
 });

@@ -55,7 +55,7 @@ w(`import type { DashboardCardFields } from '@builder_base/widgets/dashboard_ele
 w(`import { ActivityCard } from '@builder_base/widgets/dashboard_elements/activity_card';`);
 w(`import { LinkCard } from '@builder_base/widgets/dashboard_elements/link_card';`);
 w(`import { SectionTitleDashboardWidget } from '@builder_base/widgets/dashboard_elements/section_title_dashboard_widget';`);
-w(`import { NativeAdCard } from '@builder_base/widgets/dashboard_elements/native_ad_card';`);
+w(`import { NativeAdCard } from '@dashboard_activity/index';`);
 w(`import { DashboardSpacer } from '@builder_base/widgets/dashboard_elements/dashboard_spacer';`);
 w(`import { GalleryCard } from '@gallery_activity/widgets/dashboard_widgets/gallery_card';`);
 w(`import { ActionButtonsWidget, DashboardActivity, DashboardModel, DashboardWidgetFactory } from '@dashboard_activity/index';`);

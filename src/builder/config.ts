@@ -21,7 +21,7 @@ import type { DashboardCardFields } from '@builder_base/widgets/dashboard_elemen
 import { ActivityCard } from '@builder_base/widgets/dashboard_elements/activity_card';
 import { LinkCard } from '@builder_base/widgets/dashboard_elements/link_card';
 import { SectionTitleDashboardWidget } from '@builder_base/widgets/dashboard_elements/section_title_dashboard_widget';
-import { NativeAdCard } from '@builder_base/widgets/dashboard_elements/native_ad_card';
+import { NativeAdCard } from '@dashboard_activity/index';
 import { DashboardSpacer } from '@builder_base/widgets/dashboard_elements/dashboard_spacer';
 import { GalleryCard } from '@gallery_activity/widgets/dashboard_widgets/gallery_card';
 import { ActionButtonsWidget, DashboardActivity, DashboardModel, DashboardWidgetFactory } from '@dashboard_activity/index';

@@ -7,8 +7,11 @@ describe('the example app', () => {
   it('opens every activity card of the dashboard with one "v3-navigation" and no crash report, and back returns', async () => {
     const appModel = buildAppModel();
     const app = renderInApp(null, { appModel });
+    // The dashboard's code (its screen and cell views) loads on first show: allow for its compile.
     const dashboard = await screen.findByRole('main', { name: 'Dashboard page' }, { timeout: 5000 });
-    const { navigator, platform } = app;
+    // The root hands its navigator over in an effect, just after the first page shows.
+    const navigator = await waitFor(() => app.navigator);
+    const { platform } = app;
     // Link cards are the ones marked "AD"; they open outside the app.
     const cards = within(dashboard).getAllByRole('button').filter((b) => !b.getAttribute('aria-label')?.endsWith(', AD'));
     expect(cards.length).toBeGreaterThanOrEqual(13);

@@ -1,10 +1,10 @@
-import { Suspense, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useMemo, useRef, useState } from 'react';
 import { ThemeProvider } from '@mui/material/styles';
 import { NavigatorState, NavigatorView, type NavigatorObserver, type RouteBuilder } from '@toolkit/navigator';
 import { createProvider, MultiProvider, valueProvider, type ProviderEntry } from '@toolkit/state/react';
 import type { AppModel } from '@builder_base/models/app_model';
 import type { BaseActivity } from '@builder_base/activities/base_activity';
-import { muiThemeOf } from '@builder_base/models/theme_builder';
+import { muiThemeOf } from '@builder_base/models/mui_theme';
 import { appModelToken, appServicesToken } from '@builder_base/use_view_context';
 import type { AppServices } from '@builder_base/services/app_services';
 import { PlayerNavigatorObserver } from '@builder_base/services/global_audio_player_cubit/player_navigator_observer';
@@ -17,6 +17,7 @@ import { SnackBarHost } from '@builder_base/widgets/snack_bar_host';
 import { PageStorageProvider } from '@builder_base/widgets/page_storage';
 import { Html5GameNavigationObserver, html5GameNavigationObserverToken } from './helpers/html5_game_navigation_observer';
 import { SupportedLocalesHelper, type AppLocale } from './helpers/supported_locales_helper';
+import { LocaleRoot } from './helpers/locale_root';
 
 /** Whether an activity kind's screen is part of this build (later kinds join as they land). */
 function hasScreen(activity: BaseActivity): boolean {
@@ -120,8 +121,8 @@ export function MyApp(props: MyAppProps) {
 function AppShell({ appModel, preferredLocales, navigator }: { appModel: AppModel; preferredLocales: readonly string[]; navigator: NavigatorState }) {
   const locale: AppLocale = SupportedLocalesHelper.supportedLocales(preferredLocales)[0]!;
   const rtl = SupportedLocalesHelper.isRightToLeft(locale);
-  // Direction follows the `dir` of the locale root; the activity themes stay as configured.
-  const theme = useMemo(() => muiThemeOf(appModel.theme), [appModel.theme]);
+  // The activity frames' themes take this direction over; their colours stay as configured.
+  const theme = useMemo(() => muiThemeOf(appModel.theme, rtl ? 'rtl' : 'ltr'), [appModel.theme, rtl]);
   return (
     <ThemeProvider theme={theme}>
       <title>{appModel.appName}</title>
@@ -133,14 +134,5 @@ function AppShell({ appModel, preferredLocales, navigator }: { appModel: AppMode
         </PageStorageProvider>
       </LocaleRoot>
     </ThemeProvider>
-  );
-}
-
-function LocaleRoot({ locale, rtl, children }: { locale: AppLocale; rtl: boolean; children: ReactNode }) {
-  const tag = locale.countryCode ? `${locale.languageCode}-${locale.countryCode}` : locale.languageCode;
-  return (
-    <div dir={rtl ? 'rtl' : 'ltr'} lang={tag} style={{ position: 'fixed', inset: 0 }}>
-      {children}
-    </div>
   );
 }

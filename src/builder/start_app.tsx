@@ -1,5 +1,5 @@
 import { StrictMode } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import { createRoot, hydrateRoot, type Root } from 'react-dom/client';
 import { attachHistory, type NavigatorState } from '@toolkit/navigator';
 import { consoleLog, developerLog, silenceDebugPrint } from '@toolkit/log';
 import { ProviderScope, valueProvider, type ProviderEntry } from '@toolkit/state/react';
@@ -91,6 +91,29 @@ export async function startApp(options: StartOptions): Promise<StartedApp> {
   };
 }
 
+/** Runs `task` when the browser is idle (or soon, where it can't tell). */
+function whenIdle(win: StartWindow, task: () => void): void {
+  if (typeof win.requestIdleCallback === 'function') win.requestIdleCallback(task, { timeout: 3000 });
+  else win.setTimeout(task, 200);
+}
+
+/**
+ * The first tap that index.html's script kept while the prerendered screen had no app behind
+ * it: the control, and its place among the screen's controls (to find it again if the markup
+ * had to be rebuilt). Taking it ends the keeping.
+ */
+interface EarlyTap {
+  readonly control: Element;
+  readonly index: number;
+}
+function takeEarlyTap(win: StartWindow): EarlyTap | null {
+  const take = (win as StartWindow & { __takeEarlyTap?: () => EarlyTap | null }).__takeEarlyTap;
+  return typeof take === 'function' ? take() : null;
+}
+
+/** What index.html's script counts as a control (keep the two the same). */
+export const EARLY_TAP_CONTROLS = 'button, [role="button"]';
+
 async function attachRoot(
   appModel: AppModel,
   services: AppServices,
@@ -98,8 +121,7 @@ async function attachRoot(
   options: StartOptions,
 ): Promise<Root> {
   const win = options.window;
-  // Let the browser report the prerendered screen's paint before the live app replaces it.
-  if (options.container.hasChildNodes()) await new Promise<void>((r) => win.requestAnimationFrame(() => win.setTimeout(r, 0)));
+  const container = options.container;
   const exitApp = () => {
     // An installed app's window may close; in a tab the history step back leaves the app.
     consoleLog('Leaving the app');
@@ -110,8 +132,22 @@ async function attachRoot(
     detach?.();
     detach = attachHistory(navigator, win);
   };
-  const root = createRoot(options.container);
-  root.render(
+  const prerendered = container.hasChildNodes();
+  const onFirstCommit = () => {
+    win.document.documentElement.dataset.appReady = '1';
+    // A tap made before the app was ready is honoured now, once; it finds its control again
+    // even if the markup had to be rebuilt.
+    const early = takeEarlyTap(win);
+    if (early) {
+      const control = early.control.isConnected ? early.control : container.querySelectorAll(EARLY_TAP_CONTROLS)[early.index];
+      control?.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+    }
+    whenIdle(win, () => {
+      // Every screen's code, so a first open renders in the frame of its tap.
+      for (const activity of appModel.activities) void activity.prefetchScreen();
+    });
+  };
+  const app = (
     <StrictMode>
       <ProviderScope overrides={[valueProvider(ecommerceApiConfigProvider, null), ...(options.overrides ?? [])]}>
         <MyApp
@@ -122,14 +158,22 @@ async function attachRoot(
           extraObservers={[services.platform.crashReporting.navigationObserver()]}
           onExitApp={exitApp}
           onNavigator={onNavigator}
-          onFirstCommit={() => {
-            // The prerendered first screen's styles go once the live app has drawn it.
-            win.document.querySelectorAll('style[data-prerender]').forEach((s) => s.remove());
-            win.document.documentElement.dataset.appReady = '1';
-          }}
+          onFirstCommit={onFirstCommit}
         />
       </ProviderScope>
-    </StrictMode>,
+    </StrictMode>
   );
-  return root;
+  if (!prerendered) {
+    const root = createRoot(container);
+    root.render(app);
+    return root;
+  }
+  // The live app takes over the prerendered markup where it stands (scroll offset included)
+  // instead of drawing it again; a mismatch would be a fault, so it is reported.
+  return hydrateRoot(container, app, {
+    onRecoverableError: (error) => {
+      consoleLog(`The first screen was drawn again: ${error instanceof Error ? error.message : String(error)}`);
+      void services.platform.crashReporting.captureException(error, { hint: { exception: 'hydration' } });
+    },
+  });
 }

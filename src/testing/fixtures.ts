@@ -1,7 +1,9 @@
 // Small configurations and models for tests; production code never imports this folder.
 import type { ReactNode } from 'react';
 import { BaseActivity } from '@builder_base/activities/base_activity';
-import { BaseActivityModel, SearchType, type BaseActivityFields } from '@builder_base/activities/base_activity_model';
+import {
+  activityModel, baseActivityFieldNames, SearchType, type BaseActivityFields, type BaseActivityModel, type BaseActivityValues,
+} from '@builder_base/activities/base_activity_model';
 import type { AppTheme, TextStyle, TextTheme } from '@builder_base/models/theme';
 import { AppModel } from '@builder_base/models/app_model';
 import { AppDrawer, type DrawerEntry } from '@builder_base/models/app_drawer';
@@ -28,9 +30,9 @@ export const common = (route: string, title = 'T'): BaseActivityFields => ({
   bannerNetworks: ['adMobBanner'], interstitialNetworks: ['adMobInterstitial'],
 });
 
-/** A cell with a name, drawing nothing; `extra` adds fields such as a card's image. */
+/** A cell with a name, of a kind no view draws; `extra` adds fields such as a card's image. */
 export function fakeCell(name: string, extra: Record<string, unknown> = {}): DashboardWidget & { name: string } {
-  return { name, tileSpan: new TileSpan(2, 2), render: () => null, ...extra };
+  return { name, kind: 'FakeCell', tileSpan: new TileSpan(2, 2), ...extra };
 }
 
 export class FakeActivity<M extends BaseActivityModel> extends BaseActivity<M> {
@@ -86,15 +88,12 @@ export function testAppTheme(overrides: Partial<AppTheme> = {}): AppTheme {
 }
 
 
-export class TestActivityModel extends BaseActivityModel {
+export class TestActivityModel extends activityModel<BaseActivityValues>()(baseActivityFieldNames) {
   get kindName() {
     return 'TestModel';
   }
   get pageName() {
     return 'Test page';
-  }
-  protected get ownProps() {
-    return [];
   }
 }
 

@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import type { Page } from '@playwright/test';
 import { test, expect, openApp } from './fixtures';
 
 interface Manifest {
@@ -8,33 +9,51 @@ interface Manifest {
 }
 const manifest = JSON.parse(readFileSync(new URL('../../tools/example_content.json', import.meta.url), 'utf8')) as Manifest;
 
-/** What a person reads on each configured cell, in order (spacers show nothing). */
+/** The native ad card without an ad: drawn, but not announced. */
+const emptyAd = 'native ad, not announced';
+
+/** Every configured cell in order, as a person is told about it (spacers take space only). */
 function expectedCells(): string[] {
-  return manifest.dashboardCells.flatMap((c) => {
+  return manifest.dashboardCells.map((c) => {
     if ('activity' in c) {
       const a = manifest.activities.find((x) => x.route === c.activity)!;
-      if (a.kind === 'gallery') return [`${a.title}, ${a.photos!.length}`];
-      return [a.subtitle ? `${a.title}, ${a.subtitle}` : a.title];
+      if (a.kind === 'gallery') return `${a.title}, ${a.photos!.length}`;
+      return a.subtitle ? `${a.title}, ${a.subtitle}` : a.title;
     }
     const title = manifest.cells.titles.find((t) => t.id === c.cell);
-    if (title) return [`heading: ${title.title}`];
+    if (title) return `heading: ${title.title}`;
     const link = manifest.cells.links.find((l) => l.id === c.cell);
-    if (link) return [`${link.title}, AD`];
-    if (manifest.cells.nativeAds.some((n) => n.id === c.cell)) return ['native: AD'];
-    return [];
+    if (link) return `${link.title}, AD`;
+    if (manifest.cells.nativeAds.some((n) => n.id === c.cell)) return emptyAd;
+    return 'spacer';
   });
 }
 
-const cellNames = (page: import('@playwright/test').Page, main: string) =>
-  page.getByRole('main', { name: main }).evaluate((root) =>
-    [...root.querySelectorAll('[role=heading], [role=group][aria-label="AD"], button[aria-label]')]
-      .filter((el) => !el.closest('header'))
-      .map((el) => {
-        if (el.getAttribute('role') === 'heading') return `heading: ${el.textContent ?? ''}`;
-        if (el.getAttribute('role') === 'group') return 'native: AD';
-        return el.getAttribute('aria-label') ?? '';
-      }),
-  );
+/** Each cell of the grid in order: its heading, its card's name, or what its kind is when it has no name. */
+const cellNames = (page: Page, main: string) =>
+  page.getByRole('main', { name: main }).evaluate((root, emptyAdText) =>
+    [...root.querySelectorAll('[data-kind]')].map((cell) => {
+      const kind = cell.getAttribute('data-kind');
+      const named = cell.querySelector('[role=heading], [role=group][aria-label], button[aria-label]');
+      if (kind === 'NativeAdCard' && !named && cell.querySelector('[aria-hidden=true]')) return emptyAdText;
+      if (kind === 'DashboardSpacer') return 'spacer';
+      if (!named) return `${kind ?? ''} without a name`;
+      if (named.getAttribute('role') === 'heading') return `heading: ${named.textContent ?? ''}`;
+      return named.getAttribute('aria-label') ?? '';
+    }), emptyAd);
+
+/** Relative luminance of a CSS "rgb(r, g, b)" colour. */
+function luminance(css: string): number {
+  const [r, g, b] = (css.match(/[\d.]+/g) ?? []).slice(0, 3).map(Number).map((v) => {
+    const c = v / 255;
+    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  }) as [number, number, number];
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+const contrast = (a: string, b: string) => {
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+  return (hi + 0.05) / (lo + 0.05);
+};
 
 test.describe('the dashboard', () => {
   test('opens first and shows every configured cell in order', async ({ page, pageErrors }) => {
@@ -43,6 +62,8 @@ test.describe('the dashboard', () => {
     await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
     expect(await cellNames(page, 'Dashboard page')).toEqual(expectedCells());
     await expect(page.getByText('Morning Adhkar', { exact: true })).toBeVisible();
+    // No ad is served yet: the empty ad cards are not announced as a bare "AD" (or at all).
+    await expect(page.getByRole('main', { name: 'Dashboard page' }).getByRole('group')).toHaveCount(0);
     expect(pageErrors).toEqual([]);
   });
 
@@ -60,7 +81,22 @@ test.describe('the dashboard', () => {
 
   test('a native ad card whose ad fails leaves the grid; the other cells stay', async ({ page }) => {
     await openApp(page, '/failing_native_ads.html');
-    await expect(page.locator('[role=group][aria-label="AD"]')).toHaveCount(0);
-    expect(await cellNames(page, 'Dashboard page')).toEqual(expectedCells().filter((c) => c !== 'native: AD'));
+    await expect(page.locator('[data-kind=NativeAdCard]')).toHaveCount(0);
+    expect(await cellNames(page, 'Dashboard page')).toEqual(expectedCells().filter((c) => c !== emptyAd));
+  });
+
+  test('shows a focus ring that stands out from the card when a card is reached with the keyboard', async ({ page }, testInfo) => {
+    await openApp(page);
+    const first = expectedCells().find((c) => !c.startsWith('heading: '))!;
+    const card = page.getByRole('button', { name: first });
+    for (let i = 0; i < 10 && !(await card.evaluate((el) => el === el.ownerDocument.activeElement)); i++) await page.keyboard.press('Tab');
+    await expect(card).toBeFocused();
+    const ring = await card.evaluate((el) => {
+      const after = getComputedStyle(el, '::after');
+      return { width: after.borderTopWidth, ring: after.borderTopColor, fill: getComputedStyle(el.parentElement!).backgroundColor };
+    });
+    expect(ring.width).toBe('3px');
+    expect(contrast(ring.ring, ring.fill)).toBeGreaterThanOrEqual(3);
+    await page.screenshot({ path: testInfo.outputPath('dashboard-focus-ring.png') });
   });
 });

@@ -1,4 +1,6 @@
-import { BaseActivityModel, type BaseActivityFields } from '@builder_base/activities/base_activity_model';
+import {
+  activityModel, baseActivityFieldNames, type BaseActivityFields, type BaseActivityValues,
+} from '@builder_base/activities/base_activity_model';
 
 export interface AboutOwnFields {
   readonly developerName: string;
@@ -14,28 +16,15 @@ export interface AboutOwnFields {
   readonly extraField4?: unknown;
 }
 
-export class AboutModel extends BaseActivityModel {
-  readonly developerName: string;
-  readonly developerPageUrl: string;
-  readonly description: string;
-  readonly extraList1: readonly unknown[];
-  readonly extraList2: readonly unknown[];
-  readonly extraField1: unknown;
-  readonly extraField2: unknown;
-  readonly extraField3: unknown;
-  readonly extraField4: unknown;
+export type AboutValues = BaseActivityValues & Required<AboutOwnFields>;
 
+export class AboutModel extends activityModel<AboutValues>()([
+  ...baseActivityFieldNames,
+  'developerName', 'developerPageUrl', 'description', 'extraList1', 'extraList2',
+  'extraField1', 'extraField2', 'extraField3', 'extraField4',
+]) {
   constructor(f: BaseActivityFields & AboutOwnFields) {
-    super(f);
-    this.developerName = f.developerName;
-    this.developerPageUrl = f.developerPageUrl;
-    this.description = f.description;
-    this.extraList1 = f.extraList1 ?? [];
-    this.extraList2 = f.extraList2 ?? [];
-    this.extraField1 = f.extraField1;
-    this.extraField2 = f.extraField2;
-    this.extraField3 = f.extraField3;
-    this.extraField4 = f.extraField4;
+    super({ ...f, extraList1: f.extraList1 ?? [], extraList2: f.extraList2 ?? [], extraField1: f.extraField1, extraField2: f.extraField2, extraField3: f.extraField3, extraField4: f.extraField4 });
   }
 
   get kindName(): string {
@@ -44,12 +33,5 @@ export class AboutModel extends BaseActivityModel {
 
   get pageName(): string {
     return 'About page';
-  }
-
-  protected get ownProps(): readonly unknown[] {
-    return [
-      this.developerName, this.developerPageUrl, this.description, this.extraList1, this.extraList2,
-      this.extraField1, this.extraField2, this.extraField3, this.extraField4,
-    ];
   }
 }

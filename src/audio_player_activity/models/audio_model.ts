@@ -1,4 +1,4 @@
-import { Equatable } from '@toolkit/state';
+import { configRecord } from '@builder_base/models/config_record';
 
 /** Where a track comes from; the member order is the configured index order. */
 export enum AudioSourceType {
@@ -8,31 +8,27 @@ export enum AudioSourceType {
   url = 'url',
 }
 
-/** Display metadata of one track. */
-export class AudioMetaModel extends Equatable {
-  constructor(
-    readonly title: string,
-    readonly artist: string,
-  ) {
-    super();
-  }
+export interface AudioMetaFields {
+  readonly title: string;
+  readonly artist: string;
+}
 
-  get props(): readonly unknown[] {
-    return [this.title, this.artist];
+/** Display metadata of one track. */
+export class AudioMetaModel extends configRecord<AudioMetaFields>()(['title', 'artist']) {
+  constructor(title: string, artist: string) {
+    super({ title, artist });
   }
 }
 
-/** One configured track. */
-export class AudioModel extends Equatable {
-  constructor(
-    readonly sourceType: AudioSourceType,
-    readonly path: string,
-    readonly metaModel: AudioMetaModel,
-  ) {
-    super();
-  }
+export interface AudioFields {
+  readonly sourceType: AudioSourceType;
+  readonly path: string;
+  readonly metaModel: AudioMetaModel;
+}
 
-  get props(): readonly unknown[] {
-    return [this.sourceType, this.path, this.metaModel];
+/** One configured track. */
+export class AudioModel extends configRecord<AudioFields>()(['sourceType', 'path', 'metaModel']) {
+  constructor(sourceType: AudioSourceType, path: string, metaModel: AudioMetaModel) {
+    super({ sourceType, path, metaModel });
   }
 }

@@ -1,5 +1,6 @@
-import { BaseActivityModel, type BaseActivityFields } from '@builder_base/activities/base_activity_model';
-import type { AppBarAction } from '@builder_base/models/app_bar_action';
+import {
+  activityModel, baseActivityFieldNames, type BaseActivityFields, type BaseActivityValues,
+} from '@builder_base/activities/base_activity_model';
 import type { AudiosListContentSource } from './audios_list_content_source';
 
 export interface AudioPlayerOwnFields {
@@ -10,16 +11,13 @@ export interface AudioPlayerOwnFields {
   readonly setAsAlarmEnabled?: boolean;
 }
 
-export class AudioPlayerModel extends BaseActivityModel {
-  readonly contentSource: AudiosListContentSource;
-  readonly setAsNotificationEnabled: boolean;
-  readonly setAsAlarmEnabled: boolean;
+export type AudioPlayerValues = BaseActivityValues & Required<AudioPlayerOwnFields>;
 
+export class AudioPlayerModel extends activityModel<AudioPlayerValues>()([
+  ...baseActivityFieldNames, 'contentSource', 'setAsNotificationEnabled', 'setAsAlarmEnabled',
+]) {
   constructor(f: BaseActivityFields & AudioPlayerOwnFields) {
-    super(f);
-    this.contentSource = f.contentSource;
-    this.setAsNotificationEnabled = f.setAsNotificationEnabled ?? false;
-    this.setAsAlarmEnabled = f.setAsAlarmEnabled ?? false;
+    super({ ...f, setAsNotificationEnabled: f.setAsNotificationEnabled ?? false, setAsAlarmEnabled: f.setAsAlarmEnabled ?? false });
   }
 
   get kindName(): string {
@@ -30,15 +28,11 @@ export class AudioPlayerModel extends BaseActivityModel {
     return 'Audio player page';
   }
 
-  protected get ownProps(): readonly unknown[] {
-    return [this.contentSource, this.setAsNotificationEnabled, this.setAsAlarmEnabled];
-  }
-
   /**
-   * The copy the player hands to its frame: only the actions change. The two "Set as" flags
-   * fall back to their defaults, since only the frame reads this copy.
+   * The copy the player hands to its frame (only the frame reads it): the given fields
+   * replaced, and the two "Set as" flags back at their defaults unless given.
    */
-  copyWith({ appBarActions }: { appBarActions: readonly AppBarAction[] }): AudioPlayerModel {
-    return new AudioPlayerModel({ ...this.commonFields, appBarActions, contentSource: this.contentSource });
+  override copyWith(patch: Partial<AudioPlayerValues> = {}): this {
+    return super.copyWith({ setAsNotificationEnabled: false, setAsAlarmEnabled: false, ...patch });
   }
 }

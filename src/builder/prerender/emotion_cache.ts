@@ -1,11 +1,14 @@
 import createCache, { type EmotionCache } from '@emotion/cache';
 
 /**
- * The prerendered first screen and the live app must name their classes alike,
- * so both create their style cache here.
+ * The prefix of the live app's classes in either direction, shared with the prerendered first
+ * screen, whose markup the live app takes over as it stands: the class names must be the same.
+ * A document has one direction for its life, and the prerendered rules of the other direction
+ * are scoped to `<html dir>`, so one name never stands for a flipped and an unflipped rule at once.
  */
 export const EMOTION_CACHE_KEY = 'css';
 
-export function createEmotionCache(): EmotionCache {
-  return createCache({ key: EMOTION_CACHE_KEY });
+/** The left-to-right style cache. */
+export function createEmotionCache(key = EMOTION_CACHE_KEY): EmotionCache {
+  return createCache({ key });
 }

@@ -28,6 +28,11 @@ export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityMod
     return this.buildScreen(model);
   }
 
+  /** Loads the kind's screen code ahead of its first open; kinds without a chunk of their own have nothing to load. */
+  prefetchScreen(): Promise<void> {
+    return Promise.resolve();
+  }
+
   /** The kind's screen for a model (code-split: kinds load their screen on first use). */
   protected abstract buildScreen(model: M): ReactNode;
 }

@@ -1,4 +1,4 @@
-import { Equatable } from '@toolkit/state';
+import { FieldRecord, fieldNames, type AllFieldsOf, type RecordClass } from '../models/config_record';
 import type { AppBarAction } from '../models/app_bar_action';
 import type { AppTheme } from '../models/theme';
 import type { NativeAdActivitySettings } from '../models/native_ad_activity_settings';
@@ -10,7 +10,7 @@ export enum SearchType {
 /** "backButton", "drawer", "none"; the about page carries "null", which acts like "backButton". */
 export type NavigationType = 'backButton' | 'drawer' | 'none' | 'null';
 
-/** The fields every activity model shares, in declaration order. */
+/** The fields every activity model shares, in declaration order, as a configuration writes them. */
 export interface BaseActivityFields {
   readonly route: string;
   /** A code point of the "FontAwesome5_Solid" icon font. */
@@ -35,76 +35,66 @@ export interface BaseActivityFields {
   readonly extraText?: string;
 }
 
-/** Base of every activity model; a value compared over all common and own fields. */
-export abstract class BaseActivityModel extends Equatable implements BaseActivityFields {
-  readonly route: string;
-  readonly icon: number;
-  readonly title: string;
-  readonly searchType: SearchType;
-  readonly subtitle: string | undefined;
-  readonly searchKeywords: readonly string[];
-  readonly navigationType: NavigationType;
-  readonly showTitle: boolean;
-  readonly appBarActions: readonly AppBarAction[];
-  readonly theme: AppTheme | undefined;
-  readonly showBanner: boolean;
-  readonly showInterstitial: boolean;
-  readonly bannerNetworks: readonly string[];
-  readonly interstitialNetworks: readonly string[];
-  readonly nativeAdSettings: NativeAdActivitySettings | undefined;
-  readonly extraList: readonly unknown[];
-  readonly extraFlag1: boolean;
-  readonly extraFlag2: boolean;
-  readonly extraText: string;
+type CarriedField = 'extraList' | 'extraFlag1' | 'extraFlag2' | 'extraText';
 
-  constructor(f: BaseActivityFields) {
-    super();
-    this.route = f.route;
-    this.icon = f.icon;
-    this.title = f.title;
-    this.searchType = f.searchType;
-    this.subtitle = f.subtitle;
-    this.searchKeywords = f.searchKeywords;
-    this.navigationType = f.navigationType;
-    this.showTitle = f.showTitle;
-    this.appBarActions = f.appBarActions;
-    this.theme = f.theme;
-    this.showBanner = f.showBanner;
-    this.showInterstitial = f.showInterstitial;
-    this.bannerNetworks = f.bannerNetworks;
-    this.interstitialNetworks = f.interstitialNetworks;
-    this.nativeAdSettings = f.nativeAdSettings;
-    this.extraList = f.extraList ?? [];
-    this.extraFlag1 = f.extraFlag1 ?? false;
-    this.extraFlag2 = f.extraFlag2 ?? true;
-    this.extraText = f.extraText ?? 'null';
+/** The common fields as a model holds them: the carried ones filled in. */
+export type BaseActivityValues = Omit<BaseActivityFields, CarriedField> & Required<Pick<BaseActivityFields, CarriedField>>;
+
+/** What a kind's constructor passes on: its values, the carried common fields optional. */
+export type ActivityModelInput<F extends BaseActivityValues> = Omit<F, CarriedField> & Partial<Pick<F, CarriedField>>;
+
+/** The common field names in declaration order; a kind's list starts with them. */
+export const baseActivityFieldNames = fieldNames<BaseActivityValues>()([
+  'route', 'icon', 'title', 'searchType', 'subtitle', 'searchKeywords', 'navigationType', 'showTitle',
+  'appBarActions', 'theme', 'showBanner', 'showInterstitial', 'bannerNetworks', 'interstitialNetworks',
+  'nativeAdSettings', 'extraList', 'extraFlag1', 'extraFlag2', 'extraText',
+]);
+
+abstract class ActivityModelBase<F extends BaseActivityValues> extends FieldRecord<F> {
+  constructor(f: ActivityModelInput<F>) {
+    super({
+      ...f,
+      extraList: f.extraList ?? [],
+      extraFlag1: f.extraFlag1 ?? false,
+      extraFlag2: f.extraFlag2 ?? true,
+      extraText: f.extraText ?? 'null',
+    } as unknown as F);
   }
 
   /** The name of the model's kind, as logged with "v3-navigation" ("DashboardModel", ...). */
   abstract get kindName(): string;
   /** The accessibility label of the activity's screen. */
   abstract get pageName(): string;
-  /** The kind's own fields, in declaration order. */
-  protected abstract get ownProps(): readonly unknown[];
-
-  /** The common fields in declaration order, as a record (for copies). */
-  protected get commonFields(): BaseActivityFields {
-    return {
-      route: this.route, icon: this.icon, title: this.title, searchType: this.searchType, subtitle: this.subtitle,
-      searchKeywords: this.searchKeywords, navigationType: this.navigationType, showTitle: this.showTitle,
-      appBarActions: this.appBarActions, theme: this.theme, showBanner: this.showBanner,
-      showInterstitial: this.showInterstitial, bannerNetworks: this.bannerNetworks,
-      interstitialNetworks: this.interstitialNetworks, nativeAdSettings: this.nativeAdSettings,
-      extraList: this.extraList, extraFlag1: this.extraFlag1, extraFlag2: this.extraFlag2, extraText: this.extraText,
-    };
-  }
-
-  get props(): readonly unknown[] {
-    return [...Object.values(this.commonFields), ...this.ownProps];
-  }
 
   /** The text form used in crash-report hints ("Error when navigating to " + this). */
   override toString(): string {
-    return `${this.kindName}(route: ${this.route}, title: ${this.title})`;
+    const { route, title } = this as unknown as BaseActivityValues;
+    return `${this.kindName}(route: ${route}, title: ${title})`;
   }
+}
+
+/** Any activity model: the common fields, `kindName`, `pageName`, value equality and `copyWith`. */
+export type BaseActivityModel = ActivityModelBase<BaseActivityValues> & Readonly<BaseActivityValues>;
+// `instanceof BaseActivityModel` tells any kind's model apart and gives it the common fields.
+export const BaseActivityModel = ActivityModelBase as typeof ActivityModelBase & {
+  [Symbol.hasInstance](value: unknown): value is BaseActivityModel;
+};
+
+/**
+ * The base class of an activity kind's model with values `F`, given every field name once, the
+ * common ones first:
+ *
+ *     class QiblaModel extends activityModel<BaseActivityValues>()(baseActivityFieldNames) { ... }
+ */
+export function activityModel<F extends BaseActivityValues>() {
+  return <const K extends readonly (keyof F & string)[]>(
+    names: AllFieldsOf<F, K>,
+  ): RecordClass<ActivityModelBase<F>, F, ActivityModelInput<F>> => {
+    abstract class Fields extends ActivityModelBase<F> {
+      protected override get fieldNames(): readonly string[] {
+        return names;
+      }
+    }
+    return Fields as unknown as RecordClass<ActivityModelBase<F>, F, ActivityModelInput<F>>;
+  };
 }

@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import Drawer from '@mui/material/Drawer';
-import { ThemeProvider } from '@mui/material/styles';
+import { ThemeProvider, useTheme } from '@mui/material/styles';
 import { useBackHandler } from '@toolkit/navigator';
 import { useRead } from '@toolkit/state/react';
 import { muiThemeOf } from '../models/mui_theme';
@@ -35,7 +35,8 @@ export function ActivityFrame({ model, children }: { model: BaseActivityModel; c
   useRatePromptCheck(model);
   const appModel = useRead(appModelToken);
   const appTheme = model.theme ?? appModel.theme;
-  const theme = useMemo(() => muiThemeOf(appTheme), [appTheme]);
+  const { direction } = useTheme();
+  const theme = useMemo(() => muiThemeOf(appTheme, direction), [appTheme, direction]);
   const hasDrawer = model.navigationType === 'drawer';
   const [drawerOpen, setDrawerOpen] = useState(false);
   const open = useCallback(() => setDrawerOpen(true), []);
@@ -66,6 +67,9 @@ export function ActivityFrame({ model, children }: { model: BaseActivityModel; c
         </div>
         {hasDrawer && (
           <Drawer
+            // The start side: under a right-to-left theme MUI takes "left" as the right edge,
+            // together with the mirrored styles of the right-to-left style cache.
+            anchor="left"
             open={drawerOpen}
             onClose={close}
             keepMounted

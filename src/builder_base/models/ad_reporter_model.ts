@@ -1,21 +1,19 @@
-import { Equatable } from '@toolkit/state';
+import { configRecord } from './config_record';
+
+export interface AdReporterFields {
+  /** Base URL of the reporting service; only its host is used. */
+  readonly serverUrl: string;
+  /** The app's id at the service, a UUID. */
+  readonly appId: string;
+  /** Key of the impression signature, 8 hex digits; a secret. */
+  readonly signingKey: string;
+  readonly enabled: boolean;
+}
 
 /** Settings of the reporting client. */
-export class AdReporterModel extends Equatable {
-  constructor(
-    /** Base URL of the reporting service; only its host is used. */
-    readonly serverUrl: string,
-    /** The app's id at the service, a UUID. */
-    readonly appId: string,
-    /** Key of the impression signature, 8 hex digits; a secret. */
-    readonly signingKey: string,
-    readonly enabled: boolean = true,
-  ) {
-    super();
-  }
-
-  get props(): readonly unknown[] {
-    return [this.serverUrl, this.appId, this.signingKey, this.enabled];
+export class AdReporterModel extends configRecord<AdReporterFields>()(['serverUrl', 'appId', 'signingKey', 'enabled']) {
+  constructor(serverUrl: string, appId: string, signingKey: string, enabled = true) {
+    super({ serverUrl, appId, signingKey, enabled });
   }
 
   override toString(): string {

@@ -1,65 +1,55 @@
-import { Equatable } from '@toolkit/state';
 import type { BaseActivityModel } from '../activities/base_activity_model';
+import { configRecord } from './config_record';
+
+export interface DrawerTileFields {
+  readonly model: BaseActivityModel;
+  /** Always true as generated; not read. */
+  readonly flag: boolean;
+  readonly showSubtitle: boolean;
+}
 
 /** A drawer row that opens an activity. */
-export class DrawerTile extends Equatable {
-  constructor(
-    readonly model: BaseActivityModel,
-    readonly showSubtitle: boolean,
-    /** Always true as generated; not read. */
-    readonly flag: boolean = true,
-  ) {
-    super();
-  }
-
-  get props(): readonly unknown[] {
-    return [this.model, this.flag, this.showSubtitle];
+export class DrawerTile extends configRecord<DrawerTileFields>()(['model', 'flag', 'showSubtitle']) {
+  constructor(model: BaseActivityModel, showSubtitle: boolean, flag = true) {
+    super({ model, flag, showSubtitle });
   }
 }
 
 /** A heading row without a tap action. */
-export class SectionTitle extends Equatable {
-  constructor(readonly text: string) {
-    super();
-  }
-
-  get props(): readonly unknown[] {
-    return [this.text];
+export class SectionTitle extends configRecord<{ readonly text: string }>()(['text']) {
+  constructor(text: string) {
+    super({ text });
   }
 }
 
-export class DrawerDivider extends Equatable {
-  constructor(
-    readonly height: number = 10,
-    readonly thickness: number = 1,
-    readonly indent: number = 15,
-  ) {
-    super();
-  }
+export interface DrawerDividerFields {
+  readonly height: number;
+  readonly thickness: number;
+  readonly indent: number;
+}
 
-  get props(): readonly unknown[] {
-    return [this.height, this.thickness, this.indent];
+export class DrawerDivider extends configRecord<DrawerDividerFields>()(['height', 'thickness', 'indent']) {
+  constructor(height = 10, thickness = 1, indent = 15) {
+    super({ height, thickness, indent });
   }
 }
 
 export type DrawerEntry = DrawerTile | SectionTitle | DrawerDivider;
 
+export interface AppDrawerFields {
+  readonly items: readonly DrawerEntry[];
+  readonly title: string;
+  readonly subtitle: string;
+  /** An asset path. */
+  readonly headerImage: string;
+}
+
 /**
  * The side drawer. Its scroll position lives with the drawer view (kept between openings),
  * not in this record.
  */
-export class AppDrawer extends Equatable {
-  constructor(
-    readonly items: readonly DrawerEntry[],
-    readonly title: string,
-    readonly subtitle: string,
-    /** An asset path. */
-    readonly headerImage: string,
-  ) {
-    super();
-  }
-
-  get props(): readonly unknown[] {
-    return [this.items, this.title, this.subtitle, this.headerImage];
+export class AppDrawer extends configRecord<AppDrawerFields>()(['items', 'title', 'subtitle', 'headerImage']) {
+  constructor(items: readonly DrawerEntry[], title: string, subtitle: string, headerImage: string) {
+    super({ items, title, subtitle, headerImage });
   }
 }

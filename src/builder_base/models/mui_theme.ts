@@ -1,6 +1,7 @@
-import { createTheme, type Theme, type TypographyVariantsOptions } from '@mui/material/styles';
+import { createTheme, type Direction, type Theme, type TypographyVariantsOptions } from '@mui/material/styles';
 import type { AppTheme, TextRole, TextStyle } from './theme';
 import { colorCss, withOpacity } from './theme';
+import { focusRingColours } from './theme_builder';
 
 declare module '@mui/material/styles' {
   interface Theme {
@@ -36,12 +37,35 @@ const variantStyle = (s: TextStyle) => ({
   fontStyle: s.italic ? 'italic' : 'normal',
 });
 
-// One MUI theme per configured theme object: themes are built once, so this never grows past
-// the handful the configuration holds, and a provider re-render keeps the same theme identity.
-const cache = new WeakMap<AppTheme, Theme>();
+/** Width of the keyboard focus ring, in CSS pixels. */
+export const focusRingWidth = 2;
 
-export function muiThemeOf(appTheme: AppTheme): Theme {
-  const hit = cache.get(appTheme);
+/**
+ * The ring every tappable control shows under keyboard focus: an outer line against the surface
+ * and an inner one inside it (see `focusRingColours`). It is drawn inside the control's edge so
+ * that a scrolling drawer or menu, which clips what sticks out, still shows all of it.
+ */
+export function focusRingCss(appTheme: AppTheme) {
+  const { outer, inner } = focusRingColours(appTheme.colorScheme);
+  return {
+    outline: `${focusRingWidth}px solid ${colorCss(outer)}`,
+    outlineOffset: `-${focusRingWidth}px`,
+    boxShadow: `inset 0 0 0 ${2 * focusRingWidth}px ${colorCss(inner)}`,
+  };
+}
+
+// One MUI theme per configured theme object and direction: themes are built once, so this never
+// grows past the handful the configuration holds, and a provider re-render keeps the same theme
+// identity.
+const cache = new WeakMap<AppTheme, Partial<Record<Direction, Theme>>>();
+
+/**
+ * The MUI theme of a configured theme. A theme provided inside another replaces it whole, so a
+ * nested one must be given the surrounding `direction` (`useTheme().direction`).
+ */
+export function muiThemeOf(appTheme: AppTheme, direction: Direction = 'ltr'): Theme {
+  const themes = cache.get(appTheme) ?? {};
+  const hit = themes[direction];
   if (hit) return hit;
   const s = appTheme.colorScheme;
   const typography: TypographyVariantsOptions = {
@@ -50,7 +74,12 @@ export function muiThemeOf(appTheme: AppTheme): Theme {
   for (const [role, variant] of Object.entries(muiVariantOfRole) as [TextRole, keyof TypographyVariantsOptions][]) {
     (typography as Record<string, unknown>)[variant] = variantStyle(appTheme.textTheme[role]);
   }
+  // Texts appear as configured: MUI would upper-case button labels and overlines.
+  typography.button = { ...typography.button, textTransform: 'none' };
+  typography.overline = { ...typography.overline, textTransform: 'none' };
+  const focusRing = focusRingCss(appTheme);
   const theme = createTheme({
+    direction,
     palette: {
       mode: s.brightness,
       primary: { main: colorCss(s.primary), contrastText: colorCss(s.onPrimary), dark: colorCss(s.primaryContainer) },
@@ -65,9 +94,15 @@ export function muiThemeOf(appTheme: AppTheme): Theme {
       divider: colorCss(appTheme.dividerColor),
     },
     typography,
+    components: {
+      // Every button, icon button, menu item, drawer tile and card is a ButtonBase.
+      MuiButtonBase: { styleOverrides: { root: { '&:focus-visible, &.Mui-focusVisible': focusRing } } },
+      // A raised button sets its own focus shadow, which would hide the inner ring.
+      MuiButton: { styleOverrides: { root: { '&.Mui-focusVisible': focusRing } } },
+    },
   });
   // Set after creation: the theme factory deep-copies plain options, and readers compare by identity.
   theme.app = appTheme;
-  cache.set(appTheme, theme);
+  cache.set(appTheme, { ...themes, [direction]: theme });
   return theme;
 }

@@ -1,11 +1,8 @@
-import { Equatable } from '@toolkit/state';
+import { configRecord } from './config_record';
 
 /** Native ad networks of one activity ("adMobNative", "facebookNative"). */
-export class NativeAdActivitySettings extends Equatable {
-  constructor(readonly networks: readonly string[]) {
-    super();
-  }
-  get props() {
-    return [this.networks];
+export class NativeAdActivitySettings extends configRecord<{ readonly networks: readonly string[] }>()(['networks']) {
+  constructor(networks: readonly string[]) {
+    super({ networks });
   }
 }

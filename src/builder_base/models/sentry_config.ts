@@ -1,16 +1,16 @@
-import { Equatable } from '@toolkit/state';
+import { configRecord } from './config_record';
 
-/** Crash-reporting settings: the reported user id (decimal text) and the project's DSN (a secret). */
-export class SentryConfig extends Equatable {
-  constructor(
-    readonly userId: string,
-    readonly dsn: string,
-  ) {
-    super();
-  }
+export interface SentryConfigFields {
+  /** The reported user id, decimal text. */
+  readonly userId: string;
+  /** The project's DSN; a secret. */
+  readonly dsn: string;
+}
 
-  get props(): readonly unknown[] {
-    return [this.userId, this.dsn];
+/** Crash-reporting settings. */
+export class SentryConfig extends configRecord<SentryConfigFields>()(['userId', 'dsn']) {
+  constructor(userId: string, dsn: string) {
+    super({ userId, dsn });
   }
 
   // Keeps the DSN out of logs and crash hints.

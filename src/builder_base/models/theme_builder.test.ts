@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildActivityTheme, buildColorScheme, buildGlobalTheme, readableOn, textRoles, type TextRoleSpecs } from './theme_builder';
+import { buildActivityTheme, buildColorScheme, buildGlobalTheme, contrastRatio, focusRingColours, readableOn, textRoles, type TextRoleSpecs } from './theme_builder';
 import { muiThemeOf } from './mui_theme';
 import type { ColorScheme, TextRole } from './theme';
 
@@ -105,11 +105,34 @@ describe('muiThemeOf', () => {
     expect(mui.palette.background.paper).toBe('rgb(181 218 234)');
     expect(mui.palette.text.primary).toBe('rgb(17 17 17)');
     expect(mui.typography.h6).toMatchObject({ fontFamily: '"Lato", sans-serif', fontSize: '15px', fontWeight: 300 });
-    expect(mui.typography.overline).toMatchObject({ fontSize: '22px' });
+    expect(mui.typography.overline).toMatchObject({ fontSize: '22px', textTransform: 'none' });
+    expect(mui.typography.button).toMatchObject({ textTransform: 'none' });
   });
 
-  it('answers the same MUI theme for the same configured theme', () => {
+  it('answers the same MUI theme for the same configured theme and direction', () => {
     expect(muiThemeOf(app)).toBe(muiThemeOf(app));
     expect(muiThemeOf({ ...app })).not.toBe(muiThemeOf(app));
+    expect(muiThemeOf(app, 'rtl')).toBe(muiThemeOf(app, 'rtl'));
+    expect([muiThemeOf(app).direction, muiThemeOf(app, 'rtl').direction]).toEqual(['ltr', 'rtl']);
+    expect(muiThemeOf(app, 'rtl').app).toBe(app);
+  });
+});
+
+describe('focusRingColours', () => {
+  // Surfaces a ring can sit on: backgrounds, cards, app bars, the snack bar's grey, and the extremes.
+  const surfaces = [0xfff1f7f5, 0xffb5daea, 0xff206150, 0xff15473a, 0xff323232, 0xff777777, 0xff3d6f9e, 0xffffffff, 0xff000000, 0xffff0000];
+
+  it.each([
+    ['the example scheme', { background: 0xfff1f7f5, onBackground: 0xff000000 }, { outer: 0xff000000, inner: 0xfff1f7f5 }],
+    ['a dark scheme', { background: 0xff121212, onBackground: 0xffe0e0e0 }, { outer: 0xffe0e0e0, inner: 0xff121212 }],
+    ['a soft light scheme (falls back)', { background: 0xfff1f7f5, onBackground: 0xff5a6b66 }, { outer: 0xff000000, inner: 0xffffffff }],
+    ['a soft dark scheme (falls back)', { background: 0xff202020, onBackground: 0xffa0a0a0 }, { outer: 0xffffffff, inner: 0xff000000 }],
+    ['a see-through background', { background: 0x03ffffff, onBackground: 0xff000000 }, { outer: 0xff000000, inner: 0xffffffff }],
+  ])('for %s answers %j, one colour of which reaches 3:1 on every surface', (_case, scheme, expected) => {
+    const ring = focusRingColours(scheme);
+    expect(ring).toEqual(expected);
+    for (const surface of surfaces) {
+      expect(Math.max(contrastRatio(ring.outer, surface), contrastRatio(ring.inner, surface))).toBeGreaterThanOrEqual(3);
+    }
   });
 });

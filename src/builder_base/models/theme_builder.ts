@@ -34,6 +34,26 @@ function luminance(argb: number): number {
   return 0.2126 * channel((argb >>> 16) & 0xff) + 0.7152 * channel((argb >>> 8) & 0xff) + 0.0722 * channel(argb & 0xff);
 }
 
+/** The contrast ratio of two colours (1 to 21), their alpha ignored. */
+export function contrastRatio(a: number, b: number): number {
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+/**
+ * The two colours of the focus ring: an outer ring drawn against the surface and an inner one
+ * between it and the control. Two colours at least 9:1 apart guarantee that one of them
+ * reaches 3:1 against any surface (the ratio is a product along the luminance scale), so the ring
+ * shows on the app bar, the drawer, menus and snack bars alike. The scheme's background and
+ * on-background colours are used when they are that far apart, else black and white.
+ */
+export function focusRingColours(scheme: Pick<ColorScheme, 'background' | 'onBackground'>): { outer: number; inner: number } {
+  const outer = (scheme.onBackground | 0xff000000) >>> 0;
+  const inner = (scheme.background | 0xff000000) >>> 0;
+  if (contrastRatio(outer, inner) >= 9) return { outer, inner };
+  return luminance(outer) < luminance(inner) ? { outer: black, inner: white } : { outer: white, inner: black };
+}
+
 /** Black or white, whichever reads better on `argb`. */
 export function readableOn(argb: number): number {
   const l = luminance(argb);
@@ -160,5 +180,3 @@ export function buildActivityTheme(
     appBarTheme,
   };
 }
-
-export { muiThemeOf } from './mui_theme';

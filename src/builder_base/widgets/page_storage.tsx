@@ -1,4 +1,5 @@
 import { createContext, useContext, useLayoutEffect, useState, type ReactNode, type RefObject } from 'react';
+import { useRoute, type Route } from '@toolkit/navigator';
 
 /** Scroll offsets by key, kept for the life of the app so a page reopened later scrolls back. */
 export class PageStore {
@@ -29,9 +30,17 @@ export function usePageStorage(): PageStore {
 }
 
 /**
- * Restores the element's vertical scroll offset on mount and records it on every scroll.
- * A page hidden under another one loses its offset (hidden elements don't keep one), so it is
- * restored again each time `shown` turns true.
+ * The key under which a page keeps a value of its own: page storage is per route, so the same
+ * screen pushed a second time (another page of the same route name) starts afresh.
+ */
+export function pageStorageKey(route: Route, key: string): string {
+  return `${route.key}:${route.settings.name ?? ''}:${key}`;
+}
+
+/**
+ * Restores the element's vertical scroll offset on mount and records it on every scroll, under
+ * `key` in the app-wide store. A page hidden under another one loses its offset (hidden elements
+ * don't keep one), so it is restored again each time `shown` turns true.
  */
 export function useStoredScrollOffset(ref: RefObject<HTMLElement | null>, key: string, shown = true): void {
   const store = usePageStorage();
@@ -44,4 +53,9 @@ export function useStoredScrollOffset(ref: RefObject<HTMLElement | null>, key: s
     el.addEventListener('scroll', onScroll, { passive: true });
     return () => el.removeEventListener('scroll', onScroll);
   }, [ref, store, key, shown]);
+}
+
+/** `useStoredScrollOffset` for this page alone: the key is the page's route plus `key`. */
+export function usePageScrollOffset(ref: RefObject<HTMLElement | null>, key: string, shown = true): void {
+  useStoredScrollOffset(ref, pageStorageKey(useRoute(), key), shown);
 }

@@ -1,9 +1,9 @@
-import { useMemo, useState, type ReactNode } from 'react';
-import Snackbar from '@mui/material/Snackbar';
-import Button from '@mui/material/Button';
+import { lazy, Suspense, useMemo, useState, type ReactNode } from 'react';
 import { MultiProvider, valueProvider } from '@toolkit/state/react';
 import { snackBarMessengerToken } from '../use_view_context';
 import type { SnackBarMessenger, SnackBarRequest } from '../view_context';
+
+const SnackBarView = lazy(() => import('./snack_bar_view'));
 
 /** Shows short messages at the foot of the screen, one at a time; a new one replaces the old. */
 export function SnackBarHost({ children }: { children?: ReactNode }) {
@@ -17,20 +17,9 @@ export function SnackBarHost({ children }: { children?: ReactNode }) {
     <MultiProvider providers={providers}>
       {children}
       {current && (
-        <Snackbar
-          key={current.id}
-          open
-          message={current.text}
-          autoHideDuration={current.durationMs ?? 4000}
-          onClose={(_e, reason) => reason !== 'clickaway' && setCurrent(null)}
-          action={
-            current.actionLabel ? (
-              <Button color="secondary" size="small" onClick={() => { current.onAction?.(); setCurrent(null); }}>
-                {current.actionLabel}
-              </Button>
-            ) : undefined
-          }
-        />
+        <Suspense fallback={null}>
+          <SnackBarView key={current.id} request={current} onDone={() => setCurrent(null)} />
+        </Suspense>
       )}
     </MultiProvider>
   );

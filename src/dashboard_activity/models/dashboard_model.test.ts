@@ -30,10 +30,11 @@ describe('DashboardModel', () => {
       expect(model.resolveCells({ appModel: app })).toEqual([qiblaCard, titleCell]);
     });
 
-    it('answers the same list object the second time', () => {
+    it('writes nothing to the shared model: it stays frozen and answers an equal list each time', () => {
       const { model, app } = build([new DashboardWidgetFactory(home, title)]);
       const first = model.resolveCells({ appModel: app });
-      expect(model.resolveCells({ appModel: app })).toBe(first);
+      expect(Object.isFrozen(model)).toBe(true);
+      expect(model.resolveCells({ appModel: app })).toEqual(first);
     });
 
     it.each([

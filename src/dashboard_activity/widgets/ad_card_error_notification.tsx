@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import type { NativeAdCard } from '@builder_base/widgets/dashboard_elements/native_ad_card';
+import type { NativeAdCard } from '../models/native_ad_card';
 
 /** Sent up the view tree by a native ad card whose ad failed; the dashboard grid removes the card. */
 export class AdCardErrorNotification {

@@ -1,63 +1,76 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { useEffect, type ReactNode } from 'react';
-import { MultiProvider, valueProvider } from '@toolkit/state/react';
-import { SearchType } from '@builder_base/activities/base_activity_model';
-import type { AppModel } from '@builder_base/models/app_model';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { useEffect } from 'react';
+import { PageRoute } from '@toolkit/navigator';
+import { valueProvider } from '@toolkit/state/react';
+import type { NavigationType } from '@builder_base/activities/base_activity_model';
+import { AppDrawer, DrawerTile } from '@builder_base/models/app_drawer';
 import type { TextStyle } from '@builder_base/models/theme';
+import { headerSnapMs, scrollIdleMs } from '@builder_base/widgets/app_bar/sliver_app_bar_with_search_bar';
 import { ActivityCard } from '@builder_base/widgets/dashboard_elements/activity_card';
 import { DashboardSpacer } from '@builder_base/widgets/dashboard_elements/dashboard_spacer';
 import type { DashboardWidget } from '@builder_base/widgets/dashboard_elements/dashboard_widget';
-import { NativeAdCard, nativeAdSlotToken, type NativeAdSlot } from '@builder_base/widgets/dashboard_elements/native_ad_card';
 import { SectionTitleDashboardWidget } from '@builder_base/widgets/dashboard_elements/section_title_dashboard_widget';
-import { doubles, TestApp, testAppModel, testModel } from '@testing/legacy_test_app';
-import { PageStorageProvider, PageStore } from '@builder_base/widgets/page_storage';
+import { common, testAppModel, testModel } from '@testing/fixtures';
+import { renderInApp } from '@testing/render_in_app';
+import { DashboardActivity } from '../dashboard_activity';
 import { ActionButtonsWidget, DashboardModel, DashboardWidgetFactory } from '../models/dashboard_model';
-import { DashboardActivityWidget } from './dashboard_activity_widget';
-
-vi.mock('@toolkit/navigator', async () => (await import('@testing/legacy_doubles')).navigatorModuleDouble);
-vi.mock('@builder_base/use_view_context', async (original) => ({
-  ...(await original<object>()),
-  useViewContext: () => (globalThis as { __ctx?: unknown }).__ctx,
-}));
+import { NativeAdCard } from '../models/native_ad_card';
+import { nativeAdSlotToken, type NativeAdSlot } from './native_ad_slot';
 
 const route = '/dashboard_1630670311_4fc458e16b';
 const style: TextStyle = { fontFamily: 'Lato', fontSize: 20, fontWeight: 700, italic: false, color: 0xff000000 };
 const edge = { left: 25, top: 10, right: 10, bottom: 10 };
+const everyCell = ['title', 'card1', 'ad1', 'ad2', 'card2', 'spacer'];
 
-/** A dashboard of a title, an activity card, two native ad cards, a second card and a spacer. */
-function dashboard() {
-  const cells = new Map<string, DashboardWidget>();
+interface Setup {
+  /** Cell keys in display order (a key may repeat). */
+  readonly keys?: readonly string[];
+  readonly navigationType?: NavigationType;
+  readonly appBarHeight?: number;
+}
+
+/** A real app whose first page is a dashboard of a title, an activity card, two native ad cards, a second card and a spacer. */
+function dashboard({ keys = everyCell, navigationType = 'none', appBarHeight = 56 }: Setup = {}) {
   const model = new DashboardModel({
-    route, icon: 0xf00a, title: 'Dashboard', searchType: SearchType.none, searchKeywords: [], navigationType: 'none',
-    showTitle: false, appBarActions: [], showBanner: true, showInterstitial: true, bannerNetworks: [], interstitialNetworks: [],
-    actionButtons: new ActionButtonsWidget(), appBarHeight: 56, columnCount: 2,
-    cellFactories: ['title', 'card1', 'ad1', 'ad2', 'card2', 'spacer'].map((k) => new DashboardWidgetFactory(route, k)),
+    ...common(route, 'Home'), navigationType, showTitle: false,
+    actionButtons: new ActionButtonsWidget(), appBarHeight, columnCount: 2,
+    cellFactories: keys.map((k) => new DashboardWidgetFactory(route, k)),
   });
   const card = (title: string) => new ActivityCard(testModel({ title }), {
     cardColor: 0xffb5daea, iconTheme: { size: 20, color: 0 }, image: 'downloaded_assets/a/file_1.jpg', margin: edge,
     shape: { radius: 10, sideColor: 0xff15473a }, title, titleStyle: style, subtitleStyle: style, captionColor: 0x14f1f7f5,
   });
   const ad = (key: string) => new NativeAdCard({ model, margin: edge, shape: { radius: 10, sideColor: 0 }, color: 0x0ab5daea, key });
-  cells.set('title', new SectionTitleDashboardWidget({ title: 'Sound track', subtitle: '', titleStyle: style, subtitleStyle: style, padding: edge }));
-  cells.set('card1', card('Recitations'));
-  cells.set('ad1', ad('nativeadcard_1'));
-  cells.set('ad2', ad('nativeadcard_2'));
-  cells.set('card2', card('Quote islam'));
-  cells.set('spacer', new DashboardSpacer());
-  const appModel = { ...testAppModel(), activities: [{ model, dashboardCells: cells }] } as unknown as AppModel;
-  return { model, appModel };
+  const cells = new Map<string, DashboardWidget>([
+    ['title', new SectionTitleDashboardWidget({ title: 'Sound track', subtitle: '', titleStyle: style, subtitleStyle: style, padding: edge })],
+    ['card1', card('Recitations')],
+    ['ad1', ad('nativeadcard_1')],
+    ['ad2', ad('nativeadcard_2')],
+    ['card2', card('Quote islam')],
+    ['spacer', new DashboardSpacer()],
+  ]);
+  const drawer = new AppDrawer([new DrawerTile(model, false)], 'Qarenth', 'Islamic content', 'downloaded_assets/drawer_header.jpg');
+  return { model, appModel: testAppModel(undefined, drawer, [new DashboardActivity(model, cells)]) };
 }
 
-/** A slot whose first `failures` ads fail once shown; later ones show "Ad content". */
+/**
+ * A slot whose ads for the first `failures` cards fail when their "fail" button is pressed; later
+ * cards' ads show "Ad content". Cards are told apart by their error action (asked twice under
+ * StrictMode, a card keeps its action).
+ */
 function slotFailing(failures: number): NativeAdSlot {
-  let calls = 0;
+  const cards: (() => void)[] = [];
   return {
     adViewFor: (_model, onError) => {
-      calls++;
-      return calls <= failures ? <FailNow onError={onError} /> : <span>Ad content</span>;
+      if (!cards.includes(onError)) cards.push(onError);
+      return cards.indexOf(onError) < failures ? <FailNow onError={onError} /> : <span>Ad content</span>;
     },
   };
+}
+
+function FailNow({ onError }: { onError: () => void }) {
+  return <button type="button" onClick={onError}>fail</button>;
 }
 
 function FailAfterMount({ onError }: { onError: () => void }) {
@@ -66,80 +79,162 @@ function FailAfterMount({ onError }: { onError: () => void }) {
 }
 const failingNativeAdSlot: NativeAdSlot = { adViewFor: (_model, onError) => <FailAfterMount onError={onError} /> };
 
-function FailNow({ onError }: { onError: () => void }) {
-  return <button type="button" onClick={onError}>fail</button>;
+/** The app on its dashboard, once the dashboard's code has loaded. */
+async function open(setup: ReturnType<typeof dashboard>, slot: NativeAdSlot = slotFailing(0)) {
+  const app = renderInApp(null, { appModel: setup.appModel, overrides: [valueProvider(nativeAdSlotToken, slot)] });
+  // The first test of a run also waits for the screen's code to be compiled.
+  await screen.findByRole('main', { name: 'Dashboard page' }, { timeout: 5000 });
+  // The root hands its navigator over in an effect, just after the first page shows.
+  await waitFor(() => app.navigator);
+  return app;
 }
 
-beforeEach(() => {
-  doubles.reset();
-  (globalThis as { __ctx?: unknown }).__ctx = doubles.viewContext();
+const page = () => screen.getByRole('main', { name: 'Dashboard page' });
+const headerOf = () => page().querySelector('header')!;
+// The header scrolls with the grid, in the same container.
+const scrollerOf = () => headerOf().parentElement!;
+
+/** What a person is told about each cell of the shown dashboard, in order (spacers and empty ad cards tell nothing). */
+const cellTexts = () =>
+  Array.from(page().querySelectorAll('[data-kind]')).flatMap((cell) => {
+    const named = cell.querySelector('[role="heading"], [role="group"][aria-label], button[aria-label]');
+    if (!named || named.closest('[aria-hidden="true"]')) return [];
+    return [named.getAttribute('role') === 'heading' ? named.textContent : named.getAttribute('aria-label')];
+  });
+
+const scrollTo = (top: number) =>
+  act(() => {
+    const scroller = scrollerOf();
+    scroller.scrollTop = top;
+    scroller.dispatchEvent(new Event('scroll'));
+  });
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
 });
-afterEach(cleanup);
-
-function Screen({ setup, slot, store = new PageStore() }: { setup: ReturnType<typeof dashboard>; slot: NativeAdSlot; store?: PageStore }): ReactNode {
-  return (
-    <TestApp appModel={setup.appModel}>
-      <MultiProvider providers={[valueProvider(nativeAdSlotToken, slot)]}>
-        <PageStorageProvider store={store}>
-          <DashboardActivityWidget model={setup.model} />
-        </PageStorageProvider>
-      </MultiProvider>
-    </TestApp>
-  );
-}
-
-const cellTexts = () => Array.from(screen.getByTestId('dashboard-grid').querySelectorAll('[role="heading"], [role="button"], button, [aria-label="AD"]'))
-  .map((e) => e.getAttribute('aria-label') ?? e.textContent);
 
 describe('DashboardActivityWidget', () => {
-  it('is labelled "Dashboard page" and draws every cell in order, with no leading control', () => {
-    render(<Screen setup={dashboard()} slot={slotFailing(0)} />);
-    expect(screen.getByRole('main', { name: 'Dashboard page' })).toBeTruthy();
-    expect(cellTexts()).toEqual(['Sound track', 'Recitations', 'AD', 'AD', 'Quote islam']);
+  it('is labelled "Dashboard page" and draws every cell in order, with no leading control', async () => {
+    await open(dashboard());
+    expect(page()).toBeTruthy();
+    expect(cellTexts()).toEqual(['Sound track', 'Recitations', 'Advertisement', 'Advertisement', 'Quote islam']);
+    expect(Array.from(page().querySelectorAll('[data-kind]')).map((c) => c.getAttribute('data-kind'))).toEqual([
+      'SectionTitleDashboardWidget', 'ActivityCard', 'NativeAdCard', 'NativeAdCard', 'ActivityCard', 'DashboardSpacer',
+    ]);
     expect(screen.queryByRole('button', { name: /Back|navigation menu/ })).toBeNull();
   });
 
-  it('removes only the native ad card whose ad failed', () => {
-    render(<Screen setup={dashboard()} slot={slotFailing(1)} />);
-    fireEvent.click(screen.getByRole('button', { name: 'fail' }));
-    expect(cellTexts()).toEqual(['Sound track', 'Recitations', 'AD', 'Quote islam']);
-    expect(screen.getByText('Ad content')).toBeTruthy();
+  it('keeps an ad card without an ad out of what assistive technology announces', async () => {
+    await open(dashboard(), { adViewFor: () => null });
+    expect(cellTexts()).toEqual(['Sound track', 'Recitations', 'Quote islam']);
+    expect(within(page()).queryByRole('group')).toBeNull();
+    expect(page().querySelectorAll('[data-kind="NativeAdCard"]')).toHaveLength(2);
   });
 
-  it('removes both native ad cards when both fail, and a new dashboard shows them again', () => {
-    const setup = dashboard();
-    const slot = slotFailing(2);
-    const first = render(<Screen setup={setup} slot={slot} />);
+  it('removes only the native ad card whose ad failed, and a later build of the screen keeps it removed', async () => {
+    const app = await open(dashboard(), slotFailing(1));
+    fireEvent.click(screen.getByRole('button', { name: 'fail' }));
+    expect(cellTexts()).toEqual(['Sound track', 'Recitations', 'Advertisement', 'Quote islam']);
+    expect(screen.getByText('Ad content')).toBeTruthy();
+    // Covered and shown again, the screen draws from the list it resolved before.
+    await act(async () => void app.navigator.push(new PageRoute({ builder: () => <p>Over the dashboard</p> })));
+    await act(async () => void (await app.navigator.maybePop()));
+    expect(cellTexts()).toEqual(['Sound track', 'Recitations', 'Advertisement', 'Quote islam']);
+  });
+
+  it('removes both native ad cards when both fail, and a new dashboard shows them again', async () => {
+    const app = await open(dashboard(), slotFailing(2));
     for (const b of screen.getAllByRole('button', { name: 'fail' })) fireEvent.click(b);
     expect(cellTexts()).toEqual(['Sound track', 'Recitations', 'Quote islam']);
-    first.unmount();
-    render(<Screen setup={setup} slot={slot} />);
-    expect(cellTexts()).toEqual(['Sound track', 'Recitations', 'AD', 'AD', 'Quote islam']);
+    await act(async () => void app.navigator.pushNamed(route));
+    await waitFor(() => expect(app.navigator.routes).toHaveLength(2));
+    expect(cellTexts()).toEqual(['Sound track', 'Recitations', 'Advertisement', 'Advertisement', 'Quote islam']);
   });
 
-  it('loses every native ad card at once under the failing slot', () => {
-    render(<Screen setup={dashboard()} slot={failingNativeAdSlot} />);
+  it('loses every native ad card at once under the failing slot', async () => {
+    await open(dashboard(), failingNativeAdSlot);
     expect(cellTexts()).toEqual(['Sound track', 'Recitations', 'Quote islam']);
   });
 
-  it('marks the title of the first card, and only that one, for paint timing', () => {
-    const { container } = render(<Screen setup={dashboard()} slot={slotFailing(0)} />);
-    const marked = container.querySelectorAll('[elementtiming="first-card"]');
+  it('marks the title of the first card, and only that one, for paint timing', async () => {
+    await open(dashboard());
+    const marked = page().querySelectorAll('[elementtiming="first-card"]');
     expect(Array.from(marked).map((e) => e.textContent)).toEqual(['Recitations']);
   });
 
-  it('scrolls back to where it was when the dashboard is opened again', () => {
-    const setup = dashboard();
-    const store = new PageStore();
-    const first = render(<Screen setup={setup} slot={slotFailing(0)} store={store} />);
-    const scroller = screen.getByTestId('dashboard-scroll');
-    act(() => {
-      scroller.scrollTop = 120;
-      scroller.dispatchEvent(new Event('scroll'));
-    });
-    expect(store.read('dashboard')).toBe(120);
-    first.unmount();
-    render(<Screen setup={setup} slot={slotFailing(0)} store={store} />);
-    expect(screen.getByTestId('dashboard-scroll').scrollTop).toBe(120);
+  it('draws a cell listed twice twice, each with its own key, and removes one failed twin only', async () => {
+    const errors = vi.spyOn(console, 'error');
+    await open(dashboard({ keys: ['card1', 'card1', 'ad1', 'ad1'] }), slotFailing(1));
+    expect(cellTexts()).toEqual(['Recitations', 'Recitations', 'Advertisement', 'Advertisement']);
+    fireEvent.click(screen.getByRole('button', { name: 'fail' }));
+    expect(cellTexts()).toEqual(['Recitations', 'Recitations', 'Advertisement']);
+    expect(screen.getByText('Ad content')).toBeTruthy();
+    expect(errors.mock.calls.flat().join(' ')).not.toMatch(/same key/);
+  });
+});
+
+describe('the kept scroll offset', () => {
+  it('scrolls back to where it was when the dashboard is shown again', async () => {
+    const app = await open(dashboard());
+    await scrollTo(120);
+    await act(async () => void app.navigator.push(new PageRoute({ builder: () => <p>Over the dashboard</p> })));
+    await act(async () => void (await app.navigator.maybePop()));
+    expect(scrollerOf().scrollTop).toBe(120);
+  });
+
+  it('is kept per page: a second dashboard pushed from a drawer tile starts at the top, and each keeps its own', async () => {
+    const app = await open(dashboard({ navigationType: 'drawer' }));
+    await scrollTo(120);
+    fireEvent.click(screen.getByRole('button', { name: 'Open navigation menu' }));
+    await act(async () => fireEvent.click(await screen.findByRole('button', { name: /Home/ })));
+    await waitFor(() => expect(app.navigator.routes.map((r) => r.settings.name)).toEqual([route, route]));
+    // The closing drawer hides the page from assistive technology until it has gone.
+    await waitFor(() => page());
+    expect(scrollerOf().scrollTop).toBe(0);
+    await scrollTo(40);
+    await act(async () => void (await app.navigator.maybePop()));
+    expect(scrollerOf().scrollTop).toBe(120);
+  });
+});
+
+describe('the collapsing header', () => {
+  const topOf = () => headerOf().style.top;
+
+  it('floats back as soon as the content scrolls toward the start and snaps in the direction of the last scroll (120 over 56)', async () => {
+    await open(dashboard({ appBarHeight: 120 }));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    expect(topOf()).toBe('0px');
+    await scrollTo(200);
+    expect(topOf()).toBe('-64px');
+    await scrollTo(180);
+    expect(topOf()).toBe('-44px');
+    act(() => void vi.advanceTimersByTime(scrollIdleMs));
+    expect(topOf()).toBe('0px');
+    expect(headerOf().style.transition).toContain(`top ${headerSnapMs}ms`);
+    await scrollTo(190);
+    expect(topOf()).toBe('-10px');
+    act(() => void vi.advanceTimersByTime(scrollIdleMs));
+    expect(topOf()).toBe('-64px');
+  });
+
+  it('closes near the top by moving the content up until the part above the toolbar is out of view', async () => {
+    await open(dashboard({ appBarHeight: 120 }));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await scrollTo(30);
+    act(() => void vi.advanceTimersByTime(scrollIdleMs));
+    expect(topOf()).toBe('-64px');
+    vi.useRealTimers();
+    await waitFor(() => expect(scrollerOf().scrollTop).toBe(64));
+  });
+
+  it('has nothing to float with equal heights (56 and 56)', async () => {
+    await open(dashboard({ appBarHeight: 56 }));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await scrollTo(200);
+    await scrollTo(180);
+    act(() => void vi.advanceTimersByTime(scrollIdleMs));
+    expect(topOf()).toBe('0px');
+    expect(headerOf().style.height).toContain('56px');
   });
 });

@@ -1,4 +1,4 @@
-import { useRef, useState, type UIEvent } from 'react';
+import { useMemo, useRef, useState, type UIEvent } from 'react';
 import { useIsRouteCurrent } from '@toolkit/navigator';
 import { useRead } from '@toolkit/state/react';
 import { toolbarHeight } from '@builder_base/helpers/app_bar_helpers';
@@ -6,12 +6,12 @@ import type { AppTheme } from '@builder_base/models/theme';
 import { appModelToken } from '@builder_base/use_view_context';
 import { SliverAppBarWithSearchBar } from '@builder_base/widgets/app_bar/sliver_app_bar_with_search_bar';
 import type { DashboardWidget } from '@builder_base/widgets/dashboard_elements/dashboard_widget';
-import { useStoredScrollOffset } from '@builder_base/widgets/page_storage';
+import { usePageScrollOffset } from '@builder_base/widgets/page_storage';
 import type { DashboardModel } from '../models/dashboard_model';
 import { DecoratedFlexibleSpaceBar } from './decorated_flexible_space_bar';
 import { SliverDashboardStaggeredGrid } from './sliver_dashboard_staggered_grid';
 
-/** Where the dashboard's scroll offset is kept between visits. */
+/** Where the dashboard's scroll offset is kept between visits (with the page's route). */
 export const dashboardPageStorageKey = 'dashboard';
 
 /** The header's expanded height: the configured height, or 56 while the search field is open. */
@@ -27,14 +27,15 @@ function FirstChildWidget({ cells, columnCount }: { cells: readonly DashboardWid
 /**
  * The dashboard's scroll view: the collapsing header and the cell grid scroll in one container, so
  * the header stays pinned over the content scrolled under it. The container's offset is kept in
- * page storage under "dashboard".
+ * the page's storage under "dashboard".
  */
 export function NestedScrollViewContainer({ model }: { model: DashboardModel; theme: AppTheme }) {
   const appModel = useRead(appModelToken);
-  const cells = model.resolveCells({ appModel });
+  // Resolved once per screen and kept with it; the shared configuration is never written to.
+  const cells = useMemo(() => model.resolveCells({ appModel }), [model, appModel]);
   const scroller = useRef<HTMLDivElement>(null);
   const shown = useIsRouteCurrent();
-  useStoredScrollOffset(scroller, dashboardPageStorageKey, shown);
+  usePageScrollOffset(scroller, dashboardPageStorageKey, shown);
   const [scrolledUnder, setScrolledUnder] = useState(false);
   const onScroll = (e: UIEvent<HTMLDivElement>) => {
     const under = e.currentTarget.scrollTop > 0;
@@ -47,7 +48,6 @@ export function NestedScrollViewContainer({ model }: { model: DashboardModel; th
     <div
       ref={scroller}
       onScroll={onScroll}
-      data-testid="dashboard-scroll"
       style={{ position: 'relative', flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain', WebkitOverflowScrolling: 'touch' }}
     >
       <div style={{ height: 0.01 }} />
@@ -55,6 +55,7 @@ export function NestedScrollViewContainer({ model }: { model: DashboardModel; th
         model={model}
         expandedHeight={expandedHeightOf(model, searchOpen)}
         raised={scrolledUnder}
+        scroller={scroller}
         flexibleSpace={<DecoratedFlexibleSpaceBar toolbarHeight={toolbarHeight} actionButtons={model.actionButtons} />}
       />
       <FirstChildWidget cells={cells} columnCount={model.columnCount} />

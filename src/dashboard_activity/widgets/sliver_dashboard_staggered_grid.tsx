@@ -1,8 +1,9 @@
 import { useCallback, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { Equatable } from '@toolkit/state';
-import { CardOrdinalContext, isCardCell } from '@builder_base/widgets/dashboard_elements/card_ordinal';
-import type { DashboardWidget, TileSpan } from '@builder_base/widgets/dashboard_elements/dashboard_widget';
+import { CardOrdinalContext } from '@builder_base/widgets/dashboard_elements/card_ordinal';
+import { isCardCell, type DashboardWidget, type TileSpan } from '@builder_base/widgets/dashboard_elements/dashboard_widget';
 import { AdCardErrorNotificationListener, type AdCardErrorListener } from './ad_card_error_notification';
+import { DashboardCellViewOf } from './dashboard_cell_views';
 import { gridBands, placeTiles, type GridBand } from './tile_placement';
 
 interface GridState {
@@ -10,87 +11,89 @@ interface GridState {
   readonly source: readonly DashboardWidget[];
   readonly currentlyDisplayedWidgets: readonly DashboardWidget[];
   readonly currentStaggeredTiles: readonly TileSpan[];
+  /** The React key of each shown cell: its place in `source` and its kind, kept through removals. */
+  readonly keys: readonly string[];
 }
 
-const stateOf = (source: readonly DashboardWidget[], shown: readonly DashboardWidget[]): GridState => ({
+const initialState = (source: readonly DashboardWidget[]): GridState => ({
   source,
-  currentlyDisplayedWidgets: [...shown],
-  currentStaggeredTiles: shown.map((w) => w.tileSpan),
+  currentlyDisplayedWidgets: [...source],
+  currentStaggeredTiles: source.map((w) => w.tileSpan),
+  // A cell listed twice is two cells: the key names the place, not the record.
+  keys: source.map((w, i) => `${i}:${w.kind}`),
 });
 
 const sameCell = (a: DashboardWidget, b: DashboardWidget) => a === b || (a instanceof Equatable && a.equals(b));
 
+/** The state without the first shown cell equal to `card`, or the same state when none is. */
+function withoutFirst(s: GridState, card: DashboardWidget): GridState {
+  const i = s.currentlyDisplayedWidgets.findIndex((w) => sameCell(w, card));
+  if (i < 0) return s;
+  const shown = s.currentlyDisplayedWidgets.filter((_, j) => j !== i);
+  return { source: s.source, currentlyDisplayedWidgets: shown, currentStaggeredTiles: shown.map((w) => w.tileSpan), keys: s.keys.filter((_, j) => j !== i) };
+}
+
 // Off-screen cells skip layout and paint until they scroll near the viewport.
 const lazyCell: CSSProperties = { contentVisibility: 'auto' };
+
+/** Each cell's box names its kind (cells without an accessible name, a spacer or an empty ad, too). */
+type CellMark = { readonly 'data-kind': string };
 
 const pct = (part: number, whole: number) => `${(part / whole) * 100}%`;
 
 /**
  * The dashboard's staggered grid: its own copy of the cells, from which a native ad card that
- * failed is removed (only in this copy: the model keeps every cell).
+ * failed is removed (only in this copy: the model keeps every cell). Each cell is drawn by the
+ * view its kind has in `dashboardCellViews`.
  */
 export function SliverDashboardStaggeredGrid({ cells, columnCount }: { cells: readonly DashboardWidget[]; columnCount: number }) {
-  const [state, setState] = useState(() => stateOf(cells, cells));
+  const [state, setState] = useState(() => initialState(cells));
   let current = state;
   if (state.source !== cells) {
-    current = stateOf(cells, cells);
+    current = initialState(cells);
     setState(current);
   }
   const onNotification = useCallback<AdCardErrorListener>((n) => {
-    setState((s) => {
-      const i = s.currentlyDisplayedWidgets.findIndex((w) => sameCell(w, n.card));
-      if (i < 0) return s;
-      const rest = s.currentlyDisplayedWidgets.filter((_, j) => j !== i);
-      return stateOf(s.source, rest);
-    });
+    setState((s) => withoutFirst(s, n.card));
     return true;
   }, []);
-
-  // Stable keys per cell object, so removing a card doesn't rebuild the cells after it.
-  const keys = useRef({ next: 0, of: new WeakMap<DashboardWidget, string>() });
-  const keyOf = (w: DashboardWidget, _i: number) => {
-    let k = keys.current.of.get(w);
-    if (k === undefined) {
-      k = `cell${keys.current.next++}`;
-      keys.current.of.set(w, k);
-    }
-    return k;
-  };
 
   const widgets = current.currentlyDisplayedWidgets;
   const ordinals: (number | undefined)[] = [];
   let cards = 0;
   for (const w of widgets) ordinals.push(isCardCell(w) ? cards++ : undefined);
   const renderCell = (i: number) => (
-    <CardOrdinalContext.Provider value={ordinals[i]}>{widgets[i]!.render()}</CardOrdinalContext.Provider>
+    <CardOrdinalContext.Provider value={ordinals[i]}>
+      <DashboardCellViewOf cell={widgets[i]!} />
+    </CardOrdinalContext.Provider>
   );
+  const keyOf = (i: number) => current.keys[i]!;
+  const kindOf = (i: number): CellMark => ({ 'data-kind': widgets[i]!.kind });
 
   const bands = gridBands(current.currentStaggeredTiles, columnCount);
   return (
     <AdCardErrorNotificationListener.Provider value={onNotification}>
-      <div data-testid="dashboard-grid" style={{ position: 'relative', width: '100%' }}>
+      <div style={{ position: 'relative', width: '100%' }}>
         {bands
-          ? bands.map((band) => <Band key={bandKey(band, widgets, keyOf)} band={band} columnCount={columnCount} renderCell={renderCell} keyOf={(i) => keyOf(widgets[i]!, i)} />)
-          : <MeasuredGrid tiles={current.currentStaggeredTiles} columnCount={columnCount} renderCell={renderCell} keyOf={(i) => keyOf(widgets[i]!, i)} />}
+          ? bands.map((band) => <Band key={keyOf(firstOf(band))} band={band} columnCount={columnCount} renderCell={renderCell} keyOf={keyOf} kindOf={kindOf} />)
+          : <MeasuredGrid tiles={current.currentStaggeredTiles} columnCount={columnCount} renderCell={renderCell} keyOf={keyOf} kindOf={kindOf} />}
       </div>
     </AdCardErrorNotificationListener.Provider>
   );
 }
 
-function bandKey(band: GridBand, widgets: readonly DashboardWidget[], keyOf: (w: DashboardWidget, i: number) => string): string {
-  const first = band.kind === 'content' ? band.index : band.indices[0]!;
-  return keyOf(widgets[first]!, first);
-}
+const firstOf = (band: GridBand): number => (band.kind === 'content' ? band.index : band.indices[0]!);
 
 /** One run of the grid, drawn with CSS alone: a content-sized row, or cells at percentage positions. */
-function Band({ band, columnCount, renderCell, keyOf }: {
-  band: GridBand; columnCount: number; renderCell: (i: number) => ReactNode; keyOf: (i: number) => string;
+function Band({ band, columnCount, renderCell, keyOf, kindOf }: {
+  band: GridBand; columnCount: number; renderCell: (i: number) => ReactNode; keyOf: (i: number) => string; kindOf: (i: number) => CellMark;
 }) {
-  if (band.kind === 'content') return <div>{renderCell(band.index)}</div>;
+  if (band.kind === 'content') return <div {...kindOf(band.index)}>{renderCell(band.index)}</div>;
   if (band.indices.length === 1 && band.placements[0]!.columnSpan === columnCount) {
     // The common case, a full-width cell of known height: an aspect-ratio box in the flow.
     const p = band.placements[0]!;
-    return <div style={{ ...lazyCell, aspectRatio: `${columnCount} / ${p.height}` }}>{renderCell(band.indices[0]!)}</div>;
+    const index = band.indices[0]!;
+    return <div {...kindOf(index)} style={{ ...lazyCell, aspectRatio: `${columnCount} / ${p.height}` }}>{renderCell(index)}</div>;
   }
   return (
     <div style={{ position: 'relative', aspectRatio: `${columnCount} / ${band.height}` }}>
@@ -99,6 +102,7 @@ function Band({ band, columnCount, renderCell, keyOf }: {
         return (
           <div
             key={keyOf(index)}
+            {...kindOf(index)}
             style={{
               ...lazyCell,
               position: 'absolute',
@@ -120,8 +124,8 @@ function Band({ band, columnCount, renderCell, keyOf }: {
  * The general case, where a content-sized cell shares rows with others: the content heights are
  * measured before paint and the cells placed at absolute positions.
  */
-function MeasuredGrid({ tiles, columnCount, renderCell, keyOf }: {
-  tiles: readonly TileSpan[]; columnCount: number; renderCell: (i: number) => ReactNode; keyOf: (i: number) => string;
+function MeasuredGrid({ tiles, columnCount, renderCell, keyOf, kindOf }: {
+  tiles: readonly TileSpan[]; columnCount: number; renderCell: (i: number) => ReactNode; keyOf: (i: number) => string; kindOf: (i: number) => CellMark;
 }) {
   const box = useRef<HTMLDivElement>(null);
   const cellEls = useRef<(HTMLDivElement | null)[]>([]);
@@ -147,6 +151,7 @@ function MeasuredGrid({ tiles, columnCount, renderCell, keyOf }: {
       {placements.map((p, i) => (
         <div
           key={keyOf(i)}
+          {...kindOf(i)}
           ref={(el) => {
             cellEls.current[i] = el;
           }}

@@ -89,6 +89,68 @@ describe('WebCrashReporting', () => {
   });
 });
 
+describe('WebCrashReporting while its SDK loads', () => {
+  /** A client whose SDK chunk arrives only when `arrive()` is called, over a page that can fire errors. */
+  function slowClient() {
+    let arrive!: () => void;
+    const arrived = new Promise<void>((r) => (arrive = r));
+    const page = new EventTarget();
+    const client = new WebCrashReporting({ dsn }, () => arrived.then(() => import('./sentry_client')), page as unknown as Window);
+    return { client, arrive, page };
+  }
+
+  it('runs the app at once, and what fails before the SDK is up reaches the transport once it is', async () => {
+    const transport = capturingTransport();
+    const { client, arrive, page } = slowClient();
+    const order: string[] = [];
+    const started = client.init(
+      (o) => void (o.transport = transport.factory),
+      () => {
+        order.push('runner');
+        throw new Error('start-up failed early');
+      },
+    );
+    await vi.waitFor(() => expect(order).toEqual(['runner']));
+    const rejection = Object.assign(new Event('unhandledrejection'), { reason: new Error('early rejection') });
+    page.dispatchEvent(rejection);
+    await client.captureException(new Error('reported early'), { hint: { exception: 'Error when navigating to /x' } });
+    client.navigationObserver().didPush({ settings: { name: '/about' } }, { settings: { name: '/' } });
+    expect(transport.events()).toEqual([]);
+
+    arrive();
+    await started;
+    const texts = transport.events().map((e) => JSON.stringify(e.exception));
+    expect(texts).toHaveLength(3);
+    expect(texts[0]).toContain('start-up failed early');
+    expect(texts[1]).toContain('early rejection');
+    expect(texts[2]).toContain('reported early');
+    // The breadcrumb kept meanwhile is on the next event.
+    await client.captureException(new Error('later'));
+    expect(transport.events().at(-1)!.breadcrumbs).toEqual(
+      expect.arrayContaining([expect.objectContaining({ data: { state: 'didPush', from: '/', to: '/about' } })]),
+    );
+  });
+
+  it('keeps at most a small queue of what happens meanwhile', async () => {
+    const transport = capturingTransport();
+    const { client, arrive } = slowClient();
+    const started = client.init((o) => void (o.transport = transport.factory), () => {});
+    await Promise.all(Array.from({ length: 40 }, (_, i) => client.captureException(new Error(`burst ${i}`))));
+    arrive();
+    await started;
+    expect(transport.events()).toHaveLength(30);
+  });
+
+  it('still runs the app when the SDK never arrives', async () => {
+    const runner = vi.fn();
+    const page = new EventTarget();
+    const client = new WebCrashReporting({ dsn }, () => Promise.reject(new Error('chunk failed')), page as unknown as Window);
+    await expect(client.init(() => {}, runner)).rejects.toThrow('chunk failed');
+    expect(runner).toHaveBeenCalledTimes(1);
+    await expect(client.captureException(new Error('after'))).resolves.toBeUndefined();
+  });
+});
+
 describe('createNavigationObserver', () => {
   const route = (name?: string, opaque?: boolean) => ({ settings: { name }, opaque });
 

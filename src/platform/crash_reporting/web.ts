@@ -2,6 +2,7 @@ import {
   createNavigationObserver, resolveCrashReportingOptions, runGuarded,
   type AppRunner, type CaptureDetails, type CrashNavigatorObserver,
   type CrashReporting, type CrashReportingDefaults, type CrashReportingOptions, type CrashScope,
+  type NavigationBreadcrumb,
 } from './index';
 
 type Sdk = typeof import('./sentry_client');
@@ -24,24 +25,79 @@ export function crashReportingDefaultsFromBuild(): CrashReportingDefaults {
   };
 }
 
+/** What is kept while the SDK loads: a small queue, so a burst of errors can't grow without end. */
+const maxQueued = 30;
+
+type Queued =
+  | { readonly kind: 'unhandled'; readonly error: unknown }
+  | { readonly kind: 'capture'; readonly error: unknown; readonly details: CaptureDetails }
+  | { readonly kind: 'breadcrumb'; readonly crumb: NavigationBreadcrumb };
+
 /**
- * Crash reporting on the Sentry browser SDK. The SDK is loaded when the client starts (start-up
- * waits for it before the app runner), which keeps it out of the first screen's scripts.
+ * Crash reporting on the Sentry browser SDK. The SDK is loaded when the client starts, but the
+ * app runner does not wait for it: until it is up, uncaught errors, captures and breadcrumbs are
+ * kept in a small queue and sent once it is, so the first screen never waits on its chunk.
  */
 export class WebCrashReporting implements CrashReporting {
   private sdk: Sdk | undefined;
   private client: import('./sentry_client').BrowserClient | undefined;
   private readonly pendingScope: ((scope: CrashScope) => void)[] = [];
+  /** Until the SDK is up (and dropped if it never comes). */
+  private queue: Queued[] | undefined = [];
 
-  constructor(private readonly defaults: CrashReportingDefaults = crashReportingDefaultsFromBuild()) {}
+  constructor(
+    private readonly defaults: CrashReportingDefaults = crashReportingDefaultsFromBuild(),
+    private readonly loadSdk: () => Promise<Sdk> = () => import('./sentry_client'),
+    private readonly page: Pick<Window, 'addEventListener' | 'removeEventListener'> | undefined = typeof window === 'undefined' ? undefined : window,
+  ) {}
 
   async init(configure: (options: CrashReportingOptions) => void | Promise<void>, appRunner: AppRunner): Promise<void> {
-    const options = await resolveCrashReportingOptions(this.defaults, configure);
-    const sdk = await import('./sentry_client');
-    this.client = sdk.startClient(options);
-    this.sdk = sdk;
-    for (const fn of this.pendingScope.splice(0)) fn(sdk.isolationScope());
-    runGuarded(appRunner, (error) => sdk.captureUnhandled(error));
+    let options: Awaited<ReturnType<typeof resolveCrashReportingOptions>>;
+    try {
+      options = await resolveCrashReportingOptions(this.defaults, configure);
+    } catch (error) {
+      this.queue = undefined;
+      throw error;
+    }
+    const loading = this.loadSdk();
+    const onError = (e: ErrorEvent) => this.enqueue({ kind: 'unhandled', error: e.error ?? e.message });
+    const onRejection = (e: PromiseRejectionEvent) => this.enqueue({ kind: 'unhandled', error: e.reason });
+    this.page?.addEventListener('error', onError);
+    this.page?.addEventListener('unhandledrejection', onRejection);
+    runGuarded(appRunner, (error) => this.reportUnhandled(error));
+    try {
+      const sdk = await loading;
+      this.client = sdk.startClient(options);
+      this.sdk = sdk;
+    } catch (error) {
+      this.queue = undefined;
+      throw error;
+    } finally {
+      // From here on the SDK's own handlers catch what is uncaught.
+      this.page?.removeEventListener('error', onError);
+      this.page?.removeEventListener('unhandledrejection', onRejection);
+    }
+    for (const fn of this.pendingScope.splice(0)) fn(this.sdk.isolationScope());
+    const queued = this.queue ?? [];
+    this.queue = undefined;
+    for (const item of queued) this.send(item);
+    if (queued.some((q) => q.kind !== 'breadcrumb')) await Promise.resolve(this.client.flush(handOverTimeoutMs)).catch(() => false);
+  }
+
+  private enqueue(item: Queued): void {
+    if (this.queue && this.queue.length < maxQueued) this.queue.push(item);
+  }
+
+  private send(item: Queued): void {
+    const sdk = this.sdk!;
+    if (item.kind === 'unhandled') sdk.captureUnhandled(item.error);
+    else if (item.kind === 'capture') sdk.capture(item.error, item.details);
+    else sdk.addBreadcrumb({ ...item.crumb, data: { ...item.crumb.data } });
+  }
+
+  private reportUnhandled(error: unknown): void {
+    if (this.sdk) this.sdk.captureUnhandled(error);
+    else this.enqueue({ kind: 'unhandled', error });
   }
 
   configureScope(fn: (scope: CrashScope) => void): void {
@@ -52,7 +108,11 @@ export class WebCrashReporting implements CrashReporting {
   async captureException(error: unknown, details: CaptureDetails = {}): Promise<void> {
     try {
       const { client, sdk } = this;
-      if (!client || !sdk) return;
+      if (!client || !sdk) {
+        // Handed over to the queue; it goes out when the SDK is up.
+        this.enqueue({ kind: 'capture', error, details });
+        return;
+      }
       sdk.capture(error, details);
       await client.flush(handOverTimeoutMs);
     } catch {
@@ -61,7 +121,9 @@ export class WebCrashReporting implements CrashReporting {
   }
 
   navigationObserver(): CrashNavigatorObserver {
-    // Breadcrumbs before the SDK has loaded are dropped; start-up loads it before the first page.
-    return createNavigationObserver((b) => this.sdk?.addBreadcrumb({ ...b, data: { ...b.data } }));
+    return createNavigationObserver((crumb) => {
+      if (this.sdk) this.sdk.addBreadcrumb({ ...crumb, data: { ...crumb.data } });
+      else this.enqueue({ kind: 'breadcrumb', crumb });
+    });
   }
 }

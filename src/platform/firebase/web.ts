@@ -7,9 +7,14 @@ import type { FirebaseAnalyticsClient, FirebaseCore } from './index';
 export class WebFirebaseCore implements FirebaseCore {
   private app: Promise<unknown> | undefined;
 
+  /** `whenIdle` holds the SDK's download until the page has nothing more urgent to fetch. */
+  constructor(private readonly whenIdle: () => Promise<void> = pageIdle) {}
+
   initializeApp(): Promise<unknown> {
     if (!this.app) {
-      const app = import('firebase/app').then(({ initializeApp }) => initializeApp());
+      const app = this.whenIdle()
+        .then(() => import('firebase/app'))
+        .then(({ initializeApp }) => initializeApp());
       // A failed start may be retried.
       app.catch(() => {
         if (this.app === app) this.app = undefined;
@@ -31,4 +36,16 @@ export class WebFirebaseCore implements FirebaseCore {
       },
     };
   }
+}
+
+/** Settles once the page is idle after its load, so the first screen's code goes first. */
+function pageIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    const idle = () => {
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 5000 });
+      else setTimeout(resolve, 1000);
+    };
+    if (document.readyState === 'complete') idle();
+    else window.addEventListener('load', idle, { once: true });
+  });
 }

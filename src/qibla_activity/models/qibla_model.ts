@@ -1,16 +1,12 @@
-import { BaseActivityModel } from '@builder_base/activities/base_activity_model';
+import { activityModel, baseActivityFieldNames, type BaseActivityValues } from '@builder_base/activities/base_activity_model';
 
 /** The qibla activity has only the common fields. */
-export class QiblaModel extends BaseActivityModel {
+export class QiblaModel extends activityModel<BaseActivityValues>()(baseActivityFieldNames) {
   get kindName(): string {
     return 'QiblaModel';
   }
 
   get pageName(): string {
     return 'Qibla page';
-  }
-
-  protected get ownProps(): readonly unknown[] {
-    return [];
   }
 }

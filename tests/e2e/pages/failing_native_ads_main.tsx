@@ -6,7 +6,7 @@ import { createWebPlatform, registerPlatformServices, defaultPlatformRegistratio
 import { consoleLog } from '@toolkit/log';
 import { valueProvider } from '@toolkit/state/react';
 import { initializeAds } from '@builder_base/services/ads/initialize_ads';
-import { nativeAdSlotToken, type NativeAdSlot } from '@builder_base/widgets/dashboard_elements/native_ad_card';
+import { nativeAdSlotToken, type NativeAdSlot } from '@dashboard_activity/index';
 import { buildAppModel } from '@builder/config';
 import { startApp } from '@builder/start_app';
 

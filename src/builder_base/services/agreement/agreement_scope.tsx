@@ -1,5 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
-import Dialog from '@mui/material/Dialog';
+import { lazy, Suspense, useEffect, type ReactNode } from 'react';
 import { providerToken } from '@toolkit/state';
 import { createProvider, MultiProvider, useBlocState, useRead } from '@toolkit/state/react';
 import { AgreementCubit, AgreementRequiredState, AgreementUpdateRequiredState } from './agreement';
@@ -10,18 +9,8 @@ export const agreementCubitToken = providerToken<AgreementCubit>('AgreementCubit
 // Made on the page's first build, once per mount of its scope, and closed when the page goes.
 const agreementProviders = [createProvider(agreementCubitToken, () => new AgreementCubit())];
 
-/** The agreement dialog; it has no content in this version. */
-export function AgreementDialog({ open, onClose }: { open: boolean; onClose: () => void }) {
-  // Not dismissible by tapping outside; any other close counts as closing without a result.
-  return (
-    <Dialog
-      open={open}
-      onClose={(_e, reason) => {
-        if (reason !== 'backdropClick') onClose();
-      }}
-    />
-  );
-}
+// Never asked for in this version, so its code stays off every page's path.
+const AgreementDialog = lazy(() => import('./agreement_dialog'));
 
 /** Wraps a page's content; shows a blocking dialog when the agreement asks for one. */
 export function AgreementScope({ children, onExitApp }: { children?: ReactNode; onExitApp: () => void }) {
@@ -44,5 +33,9 @@ function AgreementDialogs({ onExitApp }: { onExitApp: () => void }) {
   const required = state instanceof AgreementRequiredState;
   const update = state instanceof AgreementUpdateRequiredState;
   if (!required && !update) return null;
-  return <AgreementDialog open onClose={() => (required ? onExitApp() : undefined)} />;
+  return (
+    <Suspense fallback={null}>
+      <AgreementDialog open onClose={() => (required ? onExitApp() : undefined)} />
+    </Suspense>
+  );
 }

@@ -3,6 +3,7 @@ import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
+import { useTheme } from '@mui/material/styles';
 import type { AppBarAction } from '../../models/app_bar_action';
 import { colorCss } from '../../models/theme';
 import { useViewContext } from '../../use_view_context';
@@ -27,6 +28,8 @@ function OverflowMenuButton({ entries, iconSize, color, menuColor }: {
   entries: readonly AppBarAction['menuItem'][]; iconSize: number; color: string; menuColor: number;
 }) {
   const ctx = useViewContext();
+  // The menu hangs from the button's end edge and opens toward the start of the bar.
+  const end = useTheme().direction === 'rtl' ? 'left' : 'right';
   const button = useRef<HTMLButtonElement>(null);
   const [open, setOpen] = useState(false);
   const choose = (entry: AppBarAction['menuItem']) => {
@@ -42,8 +45,8 @@ function OverflowMenuButton({ entries, iconSize, color, menuColor }: {
         open={open}
         anchorEl={button.current}
         onClose={() => setOpen(false)}
-        anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
-        transformOrigin={{ vertical: 'top', horizontal: 'right' }}
+        anchorOrigin={{ vertical: 'top', horizontal: end }}
+        transformOrigin={{ vertical: 'top', horizontal: end }}
         slotProps={{ paper: { sx: { mt: `${overflowMenuOffset}px`, bgcolor: colorCss(menuColor) } } }}
       >
         {entries.map((entry, i) => (

@@ -24,6 +24,8 @@ export function LeadingControl({ navigationType, iconSize, color }: { navigation
   const kind = leadingControlOf(navigationType, { hasDrawer: drawer.hasDrawer, canPop: navigator.canPop() });
   if (kind === 'none') return null;
   const iconSx = { fontSize: iconSize };
+  // Back points to the start side: right, in a right-to-left document.
+  const backSx = { ...iconSx, '[dir="rtl"] &': { transform: 'scaleX(-1)' } };
   return (
     <div style={{ width: 56, height: 56, display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
       {kind === 'menu' ? (
@@ -32,7 +34,7 @@ export function LeadingControl({ navigationType, iconSize, color }: { navigation
         </IconButton>
       ) : (
         <IconButton aria-label="Back" onClick={() => void navigator.maybePop()} sx={{ color }}>
-          <ArrowBackIcon sx={iconSx} />
+          <ArrowBackIcon sx={backSx} />
         </IconButton>
       )}
     </div>

@@ -1,14 +1,4 @@
 import { createContext, useContext } from 'react';
-import type { DashboardWidget } from './dashboard_widget';
-
-/** A cell that draws a picture card (activity, link and gallery cards). */
-export interface CardCell extends DashboardWidget {
-  readonly drawsCard: true;
-}
-
-export function isCardCell(cell: DashboardWidget): cell is CardCell {
-  return (cell as Partial<CardCell>).drawsCard === true;
-}
 
 /**
  * The position of the card among the grid's cards (0 = first), set by the grid around each card

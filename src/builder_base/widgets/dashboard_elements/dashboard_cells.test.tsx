@@ -1,17 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { renderInApp, testScreenRoute } from '@testing/render_in_app';
+import { FakeActivity, testAppModel, testModel } from '@testing/fixtures';
 import { GalleryCard } from '@gallery_activity/widgets/dashboard_widgets/gallery_card';
+import GalleryCardView from '@gallery_activity/widgets/dashboard_widgets/gallery_card_view';
+import type { BaseActivityModel } from '../../activities/base_activity_model';
 import type { TextStyle } from '../../models/theme';
 import { ActivityCard } from './activity_card';
+import { ActivityCardView } from './activity_card_view';
 import type { DashboardCardFields } from './dashboard_card';
+import { contrastRatio, focusRingColors } from './focus_ring';
 import { LinkCard } from './link_card';
+import { LinkCardView } from './link_card_view';
 import { SectionTitleDashboardWidget } from './section_title_dashboard_widget';
-import { doubles, TestApp, testModel } from '@testing/legacy_test_app';
-
-vi.mock('@builder_base/use_view_context', async (original) => ({
-  ...(await original<object>()),
-  useViewContext: () => (globalThis as { __ctx?: unknown }).__ctx,
-}));
+import { SectionTitleView } from './section_title_view';
 
 const lato: TextStyle = { fontFamily: 'Lato', fontSize: 20, fontWeight: 700, italic: false, color: 0xff000000 };
 const margin = { left: 25, top: 10, right: 10, bottom: 10 };
@@ -20,28 +22,30 @@ const fields = (f: Partial<DashboardCardFields> = {}): DashboardCardFields => ({
   shape: { radius: 10, sideColor: 0xff15473a }, title: 'Card title', titleStyle: lato, subtitleStyle: lato, captionColor: 0x14f1f7f5, ...f,
 });
 
-beforeEach(() => {
-  doubles.reset();
-  (globalThis as { __ctx?: unknown }).__ctx = doubles.viewContext();
-});
-afterEach(cleanup);
+/** The view on a page of the real app whose activities are the given models (so their routes open). */
+const showIn = (ui: React.ReactNode, ...models: BaseActivityModel[]) =>
+  renderInApp(ui, { appModel: testAppModel(undefined, undefined, models.map((m) => new FakeActivity(m))) });
 
-const show = (cell: { render(): React.ReactNode }) => render(<TestApp>{cell.render()}</TestApp>);
+/** Taps and waits until the tap's move is done: a second page is on the navigator. */
+async function tapAndOpen(app: ReturnType<typeof showIn>, button: HTMLElement) {
+  await act(async () => fireEvent.click(button));
+  await waitFor(() => expect(app.navigator.routes).toHaveLength(2));
+}
 
 describe('SectionTitleDashboardWidget', () => {
   const title = (subtitle: string) =>
     new SectionTitleDashboardWidget({ title: 'Sound track', subtitle, titleStyle: lato, subtitleStyle: lato, padding: margin });
+  const boxOf = () => screen.getByRole('heading', { name: 'Sound track' }).parentElement!;
 
   it('draws a single line and no gap when the subtitle is empty', () => {
-    const { container } = show(title(''));
-    const box = container.firstElementChild!;
-    expect(box.children).toHaveLength(1);
+    showIn(<SectionTitleView cell={title('')} />);
+    expect(boxOf().children).toHaveLength(1);
     expect(screen.getByRole('heading').textContent).toBe('Sound track');
   });
 
   it('draws the subtitle 4 below the title when there is one', () => {
-    const { container } = show(title('Recitations'));
-    const [, gap, subtitle] = Array.from(container.firstElementChild!.children) as HTMLElement[];
+    showIn(<SectionTitleView cell={title('Recitations')} />);
+    const [, gap, subtitle] = Array.from(boxOf().children) as HTMLElement[];
     expect(gap!.style.height).toBe('4px');
     expect(subtitle!.textContent).toBe('Recitations');
   });
@@ -49,45 +53,84 @@ describe('SectionTitleDashboardWidget', () => {
   it('spans two columns and is as tall as its content', () => {
     expect(title('').tileSpan).toMatchObject({ columnSpan: 2, rowSpan: undefined });
   });
+
+  it('starts its text and its configured left padding on the reading side', () => {
+    showIn(<SectionTitleView cell={title('')} />);
+    const box = boxOf();
+    expect([box.style.textAlign, box.style.paddingInlineStart, box.style.paddingInlineEnd]).toEqual(['start', '25px', '10px']);
+    expect(box.style.paddingLeft).toBe('');
+  });
 });
 
 describe('ActivityCard', () => {
   it("shows the activity's subtitle as the second caption line", () => {
     const model = testModel({ title: 'Surah 31-42', subtitle: '31-42' });
-    show(new ActivityCard(model, fields({ title: model.title })));
+    showIn(<ActivityCardView cell={new ActivityCard(model, fields({ title: model.title }))} />);
     const card = screen.getByRole('button', { name: 'Surah 31-42, 31-42' });
     expect(card.textContent).toBe('Surah 31-42' + '31-42');
   });
 
   it('has only the title line when neither the card nor the activity has a subtitle', () => {
-    show(new ActivityCard(testModel(), fields()));
+    showIn(<ActivityCardView cell={new ActivityCard(testModel(), fields())} />);
     expect(screen.getByRole('button').textContent).toBe('Card title');
   });
 
-  it('opens its activity through the navigation controller when tapped', () => {
+  it('opens its activity through the navigation controller when tapped', async () => {
     const model = testModel();
-    show(new ActivityCard(model, fields()));
-    fireEvent.click(screen.getByRole('button', { name: 'Card title' }));
-    expect(doubles.controller.navigateToActivity).toHaveBeenCalledWith((globalThis as { __ctx?: unknown }).__ctx, model);
+    const app = showIn(<ActivityCardView cell={new ActivityCard(model, fields())} />, model);
+    await tapAndOpen(app, screen.getByRole('button', { name: 'Card title' }));
+    expect(app.navigator.routes.map((r) => r.settings.name)).toEqual([testScreenRoute, model.route]);
+    expect(app.platform.flurry.events).toEqual([{ name: 'v3-navigation', params: { to: 'TestModel' } }]);
+    expect(app.platform.crashReporting.captures).toEqual([]);
   });
 });
 
 describe('LinkCard', () => {
-  it('opens its link outside the app when tapped', () => {
-    show(new LinkCard('https://example.com/app', fields({ title: 'Prayer Times', subtitle: 'AD' })));
-    fireEvent.click(screen.getByRole('button', { name: 'Prayer Times, AD' }));
-    expect(doubles.controller.openExternalLink).toHaveBeenCalledWith('https://example.com/app');
+  it('opens its link outside the app when tapped', async () => {
+    const app = showIn(<LinkCardView cell={new LinkCard('https://example.com/app', fields({ title: 'Prayer Times', subtitle: 'AD' }))} />);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Prayer Times, AD' })));
+    await waitFor(() => expect(app.platform.linkLauncher.launched).toEqual(['https://example.com/app']));
+  });
+
+  it('reports a link that no application opens to crash reporting, without a rejection, and stays put', async () => {
+    const app = showIn(<LinkCardView cell={new LinkCard('www.example.com', fields({ title: 'Prayer Times', subtitle: 'AD' }))} />);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Prayer Times, AD' })));
+    await waitFor(() => expect(app.platform.crashReporting.captures).toHaveLength(1));
+    expect(String(app.platform.crashReporting.captures[0]!.error)).toContain('Could not launch www.example.com');
+    expect(app.platform.linkLauncher.launched).toEqual([]);
+    expect(app.navigator.routes).toHaveLength(1);
   });
 });
 
 describe('GalleryCard', () => {
-  it('lays the picture count over the top-left corner, inside the margin plus 15, and names it', () => {
+  it('lays the picture count over the top-left corner, inside the margin plus 15, and names it', async () => {
     const model = testModel({ title: 'Wallpapers' });
-    const { container } = show(new GalleryCard(new ActivityCard(model, fields({ title: 'Wallpapers' })), '17', margin));
-    expect(screen.getByRole('button', { name: 'Wallpapers, 17' })).toBeTruthy();
-    const count = Array.from(container.querySelectorAll('span')).find((s) => s.textContent === '17')!;
+    const app = showIn(<GalleryCardView cell={new GalleryCard(new ActivityCard(model, fields({ title: 'Wallpapers' })), '17', margin)} />, model);
+    const card = screen.getByRole('button', { name: 'Wallpapers, 17' });
+    const count = Array.from(card.parentElement!.parentElement!.querySelectorAll('span')).find((s) => s.textContent === '17')!;
     expect([count.style.left, count.style.top]).toEqual(['40px', '25px']);
-    fireEvent.click(screen.getByRole('button'));
-    expect(doubles.controller.navigateToActivity).toHaveBeenCalledWith(expect.anything(), model);
+    await tapAndOpen(app, card);
+    expect(app.navigator.currentRoute.settings.name).toBe(model.route);
+    expect(app.platform.flurry.events).toEqual([{ name: 'v3-navigation', params: { to: 'TestModel' } }]);
+  });
+});
+
+describe('the focus ring of a card', () => {
+  it.each([
+    ['the example light blue', 0xffb5daea],
+    ['white', 0xffffffff],
+    ['a dark green', 0xff15473a],
+    ['mid grey, where both choices are weakest', 0xff777777],
+    ['the red of the link cards\' "AD"', 0xffd32f2f],
+  ])('stands out at least 3:1 from %s, with a halo of the other tone inside', (_name, fill) => {
+    const { ring, halo } = focusRingColors(fill);
+    expect(contrastRatio(ring, fill)).toBeGreaterThanOrEqual(3);
+    expect(contrastRatio(ring, halo)).toBe(21);
+  });
+
+  it('is given to the tap area as its colours', () => {
+    showIn(<ActivityCardView cell={new ActivityCard(testModel(), fields({ cardColor: 0xff15473a }))} />);
+    const tap = screen.getByRole('button', { name: 'Card title' });
+    expect([tap.style.getPropertyValue('--focus-ring'), tap.style.getPropertyValue('--focus-halo')]).toEqual(['rgb(255 255 255)', 'rgb(0 0 0)']);
   });
 });

@@ -35,7 +35,8 @@ export function DrawerTileView({ tile }: { tile: DrawerTile }) {
     <ButtonBase
       onClick={open}
       data-lines={subtitle === undefined ? 1 : 2}
-      sx={{ width: '100%', minHeight: subtitle === undefined ? 56 : 72, px: 2, justifyContent: 'flex-start', textAlign: 'left', gap: 2 }}
+      // Icon, then texts, from the side the language reads from.
+      sx={{ width: '100%', minHeight: subtitle === undefined ? 56 : 72, px: 2, justifyContent: 'flex-start', textAlign: 'start', gap: 2 }}
     >
       <span style={{ minWidth: iconSize + 5, display: 'flex', justifyContent: 'center', flex: 'none' }}>
         <FaIcon icon={model.icon} size={iconSize} color={theme.iconTheme.color} />
@@ -64,7 +65,9 @@ export function DrawerDividerView({ entry }: { entry: DrawerDivider }) {
     <hr
       style={{
         border: 0,
-        margin: `${margin}px 0 ${margin}px ${entry.indent}px`,
+        // The indent is at the start, where the rows' icons are.
+        marginBlock: margin,
+        marginInline: `${entry.indent}px 0`,
         height: entry.thickness,
         background: colorCss(dividerColor(theme)),
       }}
@@ -111,7 +114,8 @@ export const AppDrawerView = memo(function AppDrawerView({ drawer }: { drawer: A
         }}
       >
         <img src={assetUrl(drawer.headerImage)} alt="" decoding="async" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />
-        <div style={{ position: 'relative', display: 'flex', flexDirection: 'column' }}>
+        {/* The texts stay at the bottom-left in either direction, like the cards' caption band. */}
+        <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', marginRight: 'auto' }}>
           <span style={textStyleCss(theme.primaryTextTheme.headlineSmall)}>{drawer.title}</span>
           <span style={textStyleCss(theme.primaryTextTheme.titleMedium)}>{drawer.subtitle}</span>
         </div>

@@ -1,62 +1,11 @@
-import { memo, type ReactNode } from 'react';
+import { memo, type CSSProperties, type ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import { styled } from '@mui/material/styles';
-import { Equatable } from '@toolkit/state';
-import { colorCss, paddingCss, textStyleCss, type EdgeInsets, type IconThemeData, type RoundedShape, type TextStyle } from '../../models/theme';
+import { colorCss, paddingCss, textStyleCss } from '../../models/theme';
 import { assetUrl } from './asset_url';
-import { eagerCardCount, useCardOrdinal, type CardCell } from './card_ordinal';
-import { TileSpan } from './dashboard_widget';
-
-/** The configured look of a picture card. */
-export interface DashboardCardFields {
-  cardColor: number;
-  /** Carried with the card, not drawn. */
-  iconTheme: IconThemeData;
-  image: string;
-  margin: EdgeInsets;
-  shape: RoundedShape;
-  title: string;
-  titleStyle: TextStyle;
-  subtitle?: string;
-  subtitleStyle: TextStyle;
-  captionColor: number;
-}
-
-/** Base of the picture cells: the card fields, always 2 × 2. */
-export abstract class DashboardCardCell extends Equatable implements CardCell, Readonly<DashboardCardFields> {
-  readonly drawsCard = true as const;
-  readonly tileSpan = new TileSpan(2, 2);
-  readonly cardColor: number;
-  readonly iconTheme: IconThemeData;
-  readonly image: string;
-  readonly margin: EdgeInsets;
-  readonly shape: RoundedShape;
-  readonly title: string;
-  readonly titleStyle: TextStyle;
-  readonly subtitle: string | undefined;
-  readonly subtitleStyle: TextStyle;
-  readonly captionColor: number;
-
-  constructor(card: DashboardCardFields) {
-    super();
-    this.cardColor = card.cardColor;
-    this.iconTheme = card.iconTheme;
-    this.image = card.image;
-    this.margin = card.margin;
-    this.shape = card.shape;
-    this.title = card.title;
-    this.titleStyle = card.titleStyle;
-    this.subtitle = card.subtitle;
-    this.subtitleStyle = card.subtitleStyle;
-    this.captionColor = card.captionColor;
-  }
-
-  protected get cardProps(): readonly unknown[] {
-    return [this.cardColor, this.iconTheme, this.image, this.margin, this.shape, this.title, this.titleStyle, this.subtitle, this.subtitleStyle, this.captionColor];
-  }
-
-  abstract render(): ReactNode;
-}
+import { eagerCardCount, useCardOrdinal } from './card_ordinal';
+import type { DashboardCardFields } from './dashboard_card';
+import { focusRingColors } from './focus_ring';
 
 /** The accessible name of a card: its texts in reading order. */
 export const cardLabel = (...parts: (string | undefined)[]): string => parts.filter((p) => p !== undefined && p !== '').join(', ');
@@ -70,6 +19,25 @@ const CardBox = styled('div')({
   borderWidth: 1,
 });
 
+// The ring is drawn over the picture and the caption (a box shadow on the button would be covered
+// by them), inside the card's clip.
+const TapArea = styled(ButtonBase)({
+  position: 'absolute',
+  inset: 0,
+  display: 'block',
+  borderRadius: 'inherit',
+  '&.Mui-focusVisible::after': {
+    content: '""',
+    position: 'absolute',
+    inset: 0,
+    zIndex: 1,
+    borderRadius: 'inherit',
+    border: '3px solid var(--focus-ring)',
+    boxShadow: 'inset 0 0 0 2px var(--focus-halo)',
+    pointerEvents: 'none',
+  },
+});
+
 const Picture = styled('img')({
   position: 'absolute',
   inset: 0,
@@ -79,6 +47,7 @@ const Picture = styled('img')({
   pointerEvents: 'none',
 });
 
+// The band spans the card's width at its bottom; its text starts on the reading side.
 const Caption = styled('span')({
   position: 'absolute',
   left: 0,
@@ -86,11 +55,12 @@ const Caption = styled('span')({
   bottom: 0,
   minHeight: 67,
   boxSizing: 'border-box',
-  padding: '8px 15px 15px 15px',
+  paddingBlock: '8px 15px',
+  paddingInline: 15,
   display: 'flex',
   flexDirection: 'column',
   justifyContent: 'flex-end',
-  textAlign: 'left',
+  textAlign: 'start',
 });
 
 const timingMark = { elementtiming: 'first-card' } as Record<string, string>;
@@ -102,19 +72,18 @@ const timingMark = { elementtiming: 'first-card' } as Record<string, string>;
 export const DashboardCard = memo(function DashboardCard({ card, onTap, label, overlay }: {
   card: DashboardCardFields;
   onTap: () => void;
-  label?: string;
+  label?: string | undefined;
   overlay?: ReactNode;
 }) {
   const ordinal = useCardOrdinal();
   const eager = ordinal !== undefined && ordinal < eagerCardCount;
+  const { ring, halo } = focusRingColors(card.cardColor);
+  const ringColors = { '--focus-ring': colorCss(ring), '--focus-halo': colorCss(halo) } as CSSProperties;
   return (
+    // The margin is absolute as configured (25 on the left, whatever the reading direction).
     <div style={{ position: 'relative', height: '100%', boxSizing: 'border-box', padding: paddingCss(card.margin) }}>
       <CardBox style={{ background: colorCss(card.cardColor), borderRadius: card.shape.radius, borderColor: colorCss(card.shape.sideColor) }}>
-        <ButtonBase
-          onClick={onTap}
-          aria-label={label ?? cardLabel(card.title, card.subtitle)}
-          style={{ position: 'absolute', inset: 0, display: 'block', borderRadius: 'inherit' }}
-        >
+        <TapArea onClick={onTap} aria-label={label ?? cardLabel(card.title, card.subtitle)} style={ringColors}>
           <Picture
             src={assetUrl(card.image)}
             alt=""
@@ -131,7 +100,7 @@ export const DashboardCard = memo(function DashboardCard({ card, onTap, label, o
               </>
             )}
           </Caption>
-        </ButtonBase>
+        </TapArea>
       </CardBox>
       {overlay}
     </div>

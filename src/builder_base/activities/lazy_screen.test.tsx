@@ -1,0 +1,38 @@
+import { describe, expect, it } from 'vitest';
+import { act, screen } from '@testing-library/react';
+import { PageRoute } from '@toolkit/navigator';
+import { renderInApp } from '@testing/render_in_app';
+import { testModel, type TestActivityModel } from '@testing/fixtures';
+import { lazyScreen } from './lazy_screen';
+
+function deferredScreen() {
+  let arrive!: () => void;
+  const arrived = new Promise<void>((r) => (arrive = r));
+  const lazy = lazyScreen<TestActivityModel>(() =>
+    arrived.then(() => ({ default: ({ model }: { model: TestActivityModel }) => <p>{`${model.title} body`}</p> })),
+  );
+  return { lazy, arrive };
+}
+
+describe('lazyScreen', () => {
+  it('shows the frame with its title at once while the code loads, then the body', async () => {
+    const { lazy, arrive } = deferredScreen();
+    const { navigator } = renderInApp(<p>Below</p>);
+    act(() => void navigator.push(new PageRoute({ builder: () => lazy.render(testModel({ title: 'Quote islam' })) })));
+    expect(screen.getByRole('heading', { name: 'Quote islam' })).toBeTruthy();
+    expect(screen.queryByText('Quote islam body')).toBeNull();
+    await act(async () => arrive());
+    expect(await screen.findByText('Quote islam body')).toBeTruthy();
+  });
+
+  it('renders in the same commit as the push once prefetched', async () => {
+    const { lazy, arrive } = deferredScreen();
+    const prefetched = lazy.prefetch();
+    arrive();
+    await prefetched;
+    expect(lazy.isLoaded).toBe(true);
+    const { navigator } = renderInApp(<p>Below</p>);
+    act(() => void navigator.push(new PageRoute({ builder: () => lazy.render(testModel({ title: 'Quote islam' })) })));
+    expect(screen.getByText('Quote islam body')).toBeTruthy();
+  });
+});

@@ -1,0 +1,51 @@
+import { createElement, lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import type { BaseActivityModel } from './base_activity_model';
+import { BaseActivityWidget } from './base_activity_widget';
+
+export interface LazyScreen<M extends BaseActivityModel> {
+  /** The screen for a model: at once when its code is loaded, else the frame until it is. */
+  render(model: M): ReactNode;
+  /** Starts loading the screen's code; settles when it is loaded (or failed). */
+  prefetch(): Promise<void>;
+  readonly isLoaded: boolean;
+}
+
+/**
+ * A screen in a chunk of its own. Once its code has loaded (by a prefetch at idle or an earlier
+ * visit) it renders in the same frame as the tap; before that, the page shows its frame (app
+ * bar and title) at once and the body when the code arrives, never an empty page.
+ */
+export function lazyScreen<M extends BaseActivityModel>(load: () => Promise<{ default: ComponentType<{ model: M }> }>): LazyScreen<M> {
+  let loaded: ComponentType<{ model: M }> | undefined;
+  let loading: Promise<{ default: ComponentType<{ model: M }> }> | undefined;
+  const start = () =>
+    (loading ??= load().then(
+      (m) => {
+        loaded = m.default;
+        return m;
+      },
+      (error: unknown) => {
+        // A failed fetch (offline, a new deploy) may succeed on the next try.
+        loading = undefined;
+        throw error;
+      },
+    ));
+  const Deferred = lazy(start);
+  return {
+    render(model) {
+      if (loaded) return createElement(loaded, { model });
+      return (
+        <Suspense fallback={<BaseActivityWidget model={model} body={null} />}>
+          <Deferred model={model} />
+        </Suspense>
+      );
+    },
+    prefetch: () => start().then(
+      () => undefined,
+      () => undefined,
+    ),
+    get isLoaded() {
+      return loaded !== undefined;
+    },
+  };
+}

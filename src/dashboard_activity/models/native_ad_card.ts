@@ -1,0 +1,28 @@
+import { configRecord } from '@builder_base/models/config_record';
+import type { EdgeInsets, RoundedShape } from '@builder_base/models/theme';
+import { squareTileSpan, type DashboardWidget } from '@builder_base/widgets/dashboard_elements/dashboard_widget';
+import type { DashboardModel } from './dashboard_model';
+
+export interface NativeAdCardFields {
+  /** The dashboard whose native ad settings choose the ad. */
+  readonly model: DashboardModel;
+  readonly margin: EdgeInsets;
+  readonly shape: RoundedShape;
+  /** The card's fill. */
+  readonly color: number;
+  /** Unique per card: the cell id. */
+  readonly key: string;
+}
+
+/** A dashboard cell holding a native ad; it takes itself out of the grid when its ad fails. */
+export class NativeAdCard extends configRecord<NativeAdCardFields>()(['model', 'margin', 'shape', 'color', 'key']) implements DashboardWidget {
+  static readonly kind = 'NativeAdCard';
+
+  get kind(): string {
+    return NativeAdCard.kind;
+  }
+
+  get tileSpan() {
+    return squareTileSpan;
+  }
+}

@@ -1,0 +1,42 @@
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useRead } from '@toolkit/state/react';
+import { colorCss, paddingCss } from '@builder_base/models/theme';
+import type { NativeAdCard } from '../models/native_ad_card';
+import { AdCardErrorNotification, useAdCardErrorNotification } from './ad_card_error_notification';
+import { nativeAdSlotToken } from './native_ad_slot';
+
+/**
+ * A native ad card: the fill and border inside the margin, holding the slot's ad view. Without an
+ * ad the card is only decoration and stays out of the accessibility tree; with one it is a group
+ * named "Advertisement".
+ */
+export function NativeAdCardView({ cell }: { cell: NativeAdCard }) {
+  const slot = useRead(nativeAdSlotToken);
+  const notify = useAdCardErrorNotification();
+  const latestNotify = useRef(notify);
+  useEffect(() => {
+    latestNotify.current = notify;
+  });
+  const onError = useCallback(() => {
+    latestNotify.current(new AdCardErrorNotification(cell));
+  }, [cell]);
+  const adView = useMemo(() => slot.adViewFor(cell.model, onError), [slot, cell.model, onError]);
+  const shown = adView !== null && adView !== undefined;
+  return (
+    <div style={{ height: '100%', boxSizing: 'border-box', padding: paddingCss(cell.margin) }} aria-hidden={shown ? undefined : true}>
+      <div
+        {...(shown ? { role: 'group', 'aria-label': 'Advertisement' } : undefined)}
+        style={{
+          height: '100%',
+          boxSizing: 'border-box',
+          overflow: 'hidden',
+          background: colorCss(cell.color),
+          borderRadius: cell.shape.radius,
+          border: `1px solid ${colorCss(cell.shape.sideColor)}`,
+        }}
+      >
+        {adView}
+      </div>
+    </div>
+  );
+}

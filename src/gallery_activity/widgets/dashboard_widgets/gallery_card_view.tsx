@@ -1,0 +1,28 @@
+import { textStyleCss } from '@builder_base/models/theme';
+import { ActivityCardView } from '@builder_base/widgets/dashboard_elements/activity_card_view';
+import { cardLabel } from '@builder_base/widgets/dashboard_elements/dashboard_card_view';
+import type { GalleryCard } from './gallery_card';
+
+/** Extra inset of the picture count inside the card's margin. */
+const countInset = 15;
+
+/** Draws a gallery card: its activity card, with the count at the top-left (absolute, as configured). */
+export default function GalleryCardView({ cell }: { cell: GalleryCard }) {
+  const { card, count, margin } = cell;
+  const overlay = (
+    <span
+      aria-hidden
+      style={{
+        ...textStyleCss(card.subtitleStyle),
+        position: 'absolute',
+        left: margin.left + countInset,
+        top: margin.top + countInset,
+        maxWidth: `calc(100% - ${margin.left + margin.right + 2 * countInset}px)`,
+        pointerEvents: 'none',
+      }}
+    >
+      {count}
+    </span>
+  );
+  return <ActivityCardView cell={card} overlay={overlay} label={cardLabel(card.title, card.subtitle, count)} />;
+}
