@@ -140,7 +140,7 @@ async function attachRoot(
     const early = takeEarlyTap(win);
     if (early) {
       const control = early.control.isConnected ? early.control : container.querySelectorAll(EARLY_TAP_CONTROLS)[early.index];
-      control?.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+      (control as HTMLElement | undefined)?.click();
     }
     whenIdle(win, () => {
       // Every screen's code, so a first open renders in the frame of its tap.

@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { createElement, type ComponentType } from 'react';
 import { ActivityCard } from '@builder_base/widgets/dashboard_elements/activity_card';
 import { ActivityCardView } from '@builder_base/widgets/dashboard_elements/activity_card_view';
 import { DashboardSpacer } from '@builder_base/widgets/dashboard_elements/dashboard_spacer';
@@ -44,6 +44,6 @@ export const dashboardCellViews: ReadonlyMap<string, DashboardCellView> = new Ma
 
 /** Draws a cell with its kind's view; a kind without one draws nothing. */
 export function DashboardCellViewOf({ cell, views = dashboardCellViews }: { cell: DashboardWidget; views?: ReadonlyMap<string, DashboardCellView> }) {
-  const View = views.get(cell.kind);
-  return View ? <View cell={cell} /> : null;
+  const view = views.get(cell.kind);
+  return view ? createElement(view, { cell }) : null;
 }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useMemo } from 'react';
 import { useRead } from '@toolkit/state/react';
 import { colorCss, paddingCss } from '@builder_base/models/theme';
 import type { NativeAdCard } from '../models/native_ad_card';
@@ -13,13 +13,10 @@ import { nativeAdSlotToken } from './native_ad_slot';
 export function NativeAdCardView({ cell }: { cell: NativeAdCard }) {
   const slot = useRead(nativeAdSlotToken);
   const notify = useAdCardErrorNotification();
-  const latestNotify = useRef(notify);
-  useEffect(() => {
-    latestNotify.current = notify;
-  });
+  // The grid's listener is stable for the grid's life, so the ad view is made once per card.
   const onError = useCallback(() => {
-    latestNotify.current(new AdCardErrorNotification(cell));
-  }, [cell]);
+    notify(new AdCardErrorNotification(cell));
+  }, [notify, cell]);
   const adView = useMemo(() => slot.adViewFor(cell.model, onError), [slot, cell.model, onError]);
   const shown = adView !== null && adView !== undefined;
   return (

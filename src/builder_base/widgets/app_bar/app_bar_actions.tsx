@@ -1,4 +1,4 @@
-import { Fragment, useRef, useState, type ReactNode } from 'react';
+import { Fragment, useState, type ReactNode } from 'react';
 import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
@@ -30,7 +30,8 @@ function OverflowMenuButton({ entries, iconSize, color, menuColor }: {
   const ctx = useViewContext();
   // The menu hangs from the button's end edge and opens toward the start of the bar.
   const end = useTheme().direction === 'rtl' ? 'left' : 'right';
-  const button = useRef<HTMLButtonElement>(null);
+  // The button element is state, not a ref: the menu reads it while rendering.
+  const [button, setButton] = useState<HTMLButtonElement | null>(null);
   const [open, setOpen] = useState(false);
   const choose = (entry: AppBarAction['menuItem']) => {
     setOpen(false);
@@ -38,12 +39,12 @@ function OverflowMenuButton({ entries, iconSize, color, menuColor }: {
   };
   return (
     <>
-      <IconButton ref={button} aria-label="Show menu" aria-haspopup="menu" aria-expanded={open} onClick={() => setOpen(true)} sx={{ color }}>
+      <IconButton ref={setButton} aria-label="Show menu" aria-haspopup="menu" aria-expanded={open} onClick={() => setOpen(true)} sx={{ color }}>
         <MoreVertIcon sx={{ fontSize: iconSize }} />
       </IconButton>
       <Menu
         open={open}
-        anchorEl={button.current}
+        anchorEl={button}
         onClose={() => setOpen(false)}
         anchorOrigin={{ vertical: 'top', horizontal: end }}
         transformOrigin={{ vertical: 'top', horizontal: end }}
