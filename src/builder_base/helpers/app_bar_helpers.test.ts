@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { appBarElevation, resolvedAppBarElevation } from './app_bar_helpers';
-import { testAppTheme } from '@testing/legacy_test_app';
+import { testAppTheme } from '@testing/fixtures';
 
 describe('AppBarHelpers elevation', () => {
   it.each([
