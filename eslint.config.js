@@ -12,6 +12,9 @@ const allowedBrowserGlobals = new Set([
 ]);
 const barredBrowserGlobals = Object.keys(globals.browser).filter((name) => !allowedBrowserGlobals.has(name) && !(name in globals.es2024));
 
+// A package is used through its index.ts; inside a package, files import each other relatively.
+const throughIndex = { regex: '^@(about_activity|audio_player_activity|audio_utilities|audio_widgets|builder_base|content_source|dashboard_activity|ecommerce_product_activity|ecommerce_utilities|gallery_activity|gallery_utilities|qibla_activity|ump_outdate|web_view_activity)/', message: "Import the package's index ('@package'), not a file inside it." };
+
 const typeChecked = ['src/**/*.{ts,tsx}', 'tests/**/*.ts', 'tests/**/*.tsx', '*.config.ts', 'vite.aliases.ts'];
 
 export default tseslint.config(
@@ -39,6 +42,10 @@ export default tseslint.config(
     rules: { 'react-hooks/globals': 'off', 'react-hooks/refs': 'off', 'react-hooks/immutability': 'off' },
   },
   {
+    files: ['src/**/*.{ts,tsx}', 'tests/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [throughIndex] }] },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**/web.ts', 'src/platform/web.ts', 'src/builder/main.tsx', 'src/**/*.test.{ts,tsx}', 'src/test_setup.ts', 'src/testing/**'],
     rules: {
@@ -46,6 +53,7 @@ export default tseslint.config(
       'no-restricted-globals': ['error', ...barredBrowserGlobals],
       'no-restricted-imports': ['error', {
         patterns: [
+          throughIndex,
           { group: ['@platform/web', '@platform/*/web', '**/platform/web', '**/platform/*/web'], message: 'Only the entry picks the browser platform.' },
           { group: ['@testing/*', '**/testing/*'], message: 'Test fixtures stay out of the shipped app.' },
         ],

@@ -1,11 +1,10 @@
 import type { ReactNode } from 'react';
-import { BaseActivity } from '@builder_base/activities/base_activity';
-import { lazyScreen } from '@builder_base/activities/lazy_screen';
+import { BaseActivity, lazyScreen } from '@builder_base';
 import type { AboutModel } from './models/about_model';
 
 // Its own chunk, prefetched once the first screen is interactive.
 const screen = lazyScreen<AboutModel>(() =>
-  import('@about_activity/widgets/about_activity_widget').then((m) => ({ default: m.AboutActivityWidget })),
+  import('./widgets/about_activity_widget').then((m) => ({ default: m.AboutActivityWidget })),
 );
 
 export class AboutActivity extends BaseActivity<AboutModel> {

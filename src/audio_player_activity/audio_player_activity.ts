@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { BaseActivity } from '@builder_base/activities/base_activity';
+import { BaseActivity } from '@builder_base';
 import type { AudioPlayerModel } from './models/audio_player_model';
 
 export class AudioPlayerActivity extends BaseActivity<AudioPlayerModel> {

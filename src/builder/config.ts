@@ -2,35 +2,14 @@
 // change those and run `node tools/gen_config.mjs` (`npm test` fails while this file differs).
 // The example app's configuration unit: every value is built on first use and then shared by all readers.
 import { lazy } from '@toolkit/lazy';
-import type { BaseActivity } from '@builder_base/activities/base_activity';
-import { SearchType, type BaseActivityFields } from '@builder_base/activities/base_activity_model';
-import { AppModel } from '@builder_base/models/app_model';
-import { AppDrawer, DrawerDivider, DrawerTile, SectionTitle } from '@builder_base/models/app_drawer';
-import { AdReporterModel } from '@builder_base/models/ad_reporter_model';
-import { NativeAdActivitySettings } from '@builder_base/models/native_ad_activity_settings';
-import { RateAppConfig } from '@builder_base/models/rate_app_config';
-import { SentryConfig } from '@builder_base/models/sentry_config';
-import { edgeInsets, type AppTheme, type RoundedShape, type TextStyle } from '@builder_base/models/theme';
-import { buildActivityTheme, buildColorScheme, buildGlobalTheme, type TextRoleSpecs } from '@builder_base/models/theme_builder';
-import type { BannerController, InsterstitialController, NativeAdController, RewardedController } from '@builder_base/services/ads/ads_init';
-import { AdmobBanner } from '@builder_base/services/ads/admob/admob_banner';
-import { AdmobInterstitial } from '@builder_base/services/ads/admob/admob_interstitial';
-import { AdmobNative } from '@builder_base/services/ads/admob/admob_native';
-import type { DashboardWidget } from '@builder_base/widgets/dashboard_elements/dashboard_widget';
-import type { DashboardCardFields } from '@builder_base/widgets/dashboard_elements/dashboard_card';
-import { ActivityCard } from '@builder_base/widgets/dashboard_elements/activity_card';
-import { LinkCard } from '@builder_base/widgets/dashboard_elements/link_card';
-import { SectionTitleDashboardWidget } from '@builder_base/widgets/dashboard_elements/section_title_dashboard_widget';
-import { NativeAdCard } from '@dashboard_activity/index';
-import { DashboardSpacer } from '@builder_base/widgets/dashboard_elements/dashboard_spacer';
-import { GalleryCard } from '@gallery_activity/widgets/dashboard_widgets/gallery_card';
-import { ActionButtonsWidget, DashboardActivity, DashboardModel, DashboardWidgetFactory } from '@dashboard_activity/index';
-import { AudioMetaModel, AudioModel, AudioPlayerActivity, AudioPlayerModel, AudioSourceType, AudiosListContentSource } from '@audio_player_activity/index';
-import { GalleryActivity, GalleryModel, GalleryRewardedConfig, GridTileStyle, PhotosListContentSource } from '@gallery_activity/index';
-import { Photo } from '@gallery_utilities/index';
-import { WebViewActivity, WebViewModel } from '@web_view_activity/index';
-import { QiblaActivity, QiblaModel } from '@qibla_activity/index';
-import { AboutActivity, AboutModel } from '@about_activity/index';
+import { SearchType, AppModel, AppDrawer, DrawerDivider, DrawerTile, SectionTitle, AdReporterModel, NativeAdActivitySettings, RateAppConfig, SentryConfig, edgeInsets, buildActivityTheme, buildColorScheme, buildGlobalTheme, AdmobBanner, AdmobInterstitial, AdmobNative, ActivityCard, LinkCard, SectionTitleDashboardWidget, DashboardSpacer, type BaseActivity, type BaseActivityFields, type AppTheme, type RoundedShape, type TextStyle, type TextRoleSpecs, type BannerController, type InsterstitialController, type NativeAdController, type RewardedController, type DashboardWidget, type DashboardCardFields } from '@builder_base';
+import { NativeAdCard, ActionButtonsWidget, DashboardActivity, DashboardModel, DashboardWidgetFactory } from '@dashboard_activity';
+import { GalleryCard, GalleryActivity, GalleryModel, GalleryRewardedConfig, GridTileStyle, PhotosListContentSource } from '@gallery_activity';
+import { AudioMetaModel, AudioModel, AudioPlayerActivity, AudioPlayerModel, AudioSourceType, AudiosListContentSource } from '@audio_player_activity';
+import { Photo } from '@gallery_utilities';
+import { WebViewActivity, WebViewModel } from '@web_view_activity';
+import { QiblaActivity, QiblaModel } from '@qibla_activity';
+import { AboutActivity, AboutModel } from '@about_activity';
 import * as settings from './settings';
 
 // ---- Shared pieces ----

@@ -1,7 +1,7 @@
 import './fonts';
 import { createWebPlatform, registerPlatformServices, defaultPlatformRegistrations, type WebServiceRegistry } from '@platform/web';
 import { consoleLog } from '@toolkit/log';
-import { initializeAds } from '@builder_base/services/ads/initialize_ads';
+import { initializeAds } from '@builder_base';
 import { buildAppModel } from './config';
 import { startApp } from './start_app';
 

@@ -3,10 +3,8 @@ import { screen, waitFor } from '@testing-library/react';
 import { log } from '@toolkit/log';
 import { createFakePlatform, FakeCrashReporting, type FakePlatform } from '@platform/fake';
 import type { CrashReportingOptions } from '@platform/index';
-import type { AppServices } from '@builder_base/services/app_services';
-import type { AppModel } from '@builder_base/models/app_model';
+import { BaseActivity, type AppServices, type AppModel } from '@builder_base';
 import type { ReactNode } from 'react';
-import { BaseActivity } from '@builder_base/activities/base_activity';
 import { fixtureApp, testModel, type TestActivityModel } from '@testing/fixtures';
 import { startApp, type StartedApp } from './start_app';
 

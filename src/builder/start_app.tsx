@@ -3,13 +3,9 @@ import { createRoot, hydrateRoot, type Root } from 'react-dom/client';
 import { attachHistory, type NavigatorState } from '@toolkit/navigator';
 import { consoleLog, developerLog, silenceDebugPrint } from '@toolkit/log';
 import { ProviderScope, valueProvider, type ProviderEntry } from '@toolkit/state/react';
-import type { AppModel } from '@builder_base/models/app_model';
+import { AppServices, startCrashReporting, logAppLaunch, setUpFlurry, startFirebase, createAppointmentRepository, type AppModel, type AppointmentRepository } from '@builder_base';
 import type { Platform } from '@platform/index';
-import { AppServices } from '@builder_base/services/app_services';
-import { startCrashReporting } from '@builder_base/services/crash_reporting/sentry_setup';
-import { logAppLaunch, setUpFlurry, startFirebase } from '@builder_base/services/firebase/analytics';
-import { createAppointmentRepository, type AppointmentRepository } from '@builder_base/services/appointment/appointment';
-import { ecommerceApiConfigProvider } from '@ecommerce_utilities/index';
+import { ecommerceApiConfigProvider } from '@ecommerce_utilities';
 import { pageModelFor } from './helpers/page_model';
 import { MyApp } from './my_app';
 

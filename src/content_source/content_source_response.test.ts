@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { AudioMetaModel, AudioModel, AudioSourceType, AudiosListContentSource } from '@audio_player_activity/index';
-import { PhotosListContentSource } from '@gallery_activity/index';
-import { Photo } from '@gallery_utilities/index';
+import { AudioMetaModel, AudioModel, AudioSourceType, AudiosListContentSource } from '@audio_player_activity';
+import { PhotosListContentSource } from '@gallery_activity';
+import { Photo } from '@gallery_utilities';
 import { ContentSourceResponse, EmptyMetaPayload } from './content_source_response';
 
 describe('ContentSourceResponse', () => {

@@ -1,10 +1,10 @@
 import { createElement, lazy, type ReactNode } from 'react';
-import { BaseActivity } from '@builder_base/activities/base_activity';
+import { BaseActivity } from '@builder_base';
 import type { DashboardModel } from './models/dashboard_model';
 
 // The dashboard's screen is its own chunk, loaded when the first dashboard is shown.
 const LazyScreen = lazy(() =>
-  import('@dashboard_activity/widgets/dashboard_activity_widget').then((m) => ({ default: m.DashboardActivityWidget })),
+  import('./widgets/dashboard_activity_widget').then((m) => ({ default: m.DashboardActivityWidget })),
 );
 
 export class DashboardActivity extends BaseActivity<DashboardModel> {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { BaseActivity } from '@builder_base/activities/base_activity';
+import { BaseActivity } from '@builder_base';
 import type { GalleryModel } from './models/gallery_model';
 
 export class GalleryActivity extends BaseActivity<GalleryModel> {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { BaseActivity } from '@builder_base/activities/base_activity';
+import { BaseActivity } from '@builder_base';
 import type { QiblaModel } from './models/qibla_model';
 
 export class QiblaActivity extends BaseActivity<QiblaModel> {

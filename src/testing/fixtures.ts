@@ -1,17 +1,6 @@
 // Small configurations and models for tests; production code never imports this folder.
 import type { ReactNode } from 'react';
-import { BaseActivity } from '@builder_base/activities/base_activity';
-import {
-  activityModel, baseActivityFieldNames, SearchType, type BaseActivityFields, type BaseActivityModel, type BaseActivityValues,
-} from '@builder_base/activities/base_activity_model';
-import type { AppTheme, TextStyle, TextTheme } from '@builder_base/models/theme';
-import { AppModel } from '@builder_base/models/app_model';
-import { AppDrawer, type DrawerEntry } from '@builder_base/models/app_drawer';
-import { AdReporterModel } from '@builder_base/models/ad_reporter_model';
-import { RateAppConfig } from '@builder_base/models/rate_app_config';
-import { SentryConfig } from '@builder_base/models/sentry_config';
-import { buildColorScheme, buildGlobalTheme, textRoles, type TextRoleSpecs } from '@builder_base/models/theme_builder';
-import { TileSpan, type DashboardWidget } from '@builder_base/widgets/dashboard_elements/dashboard_widget';
+import { BaseActivity, activityModel, baseActivityFieldNames, SearchType, AppModel, AppDrawer, AdReporterModel, RateAppConfig, SentryConfig, buildColorScheme, buildGlobalTheme, textRoles, TileSpan, type BaseActivityFields, type BaseActivityModel, type BaseActivityValues, type AppTheme, type TextStyle, type TextTheme, type DrawerEntry, type TextRoleSpecs, type DashboardWidget } from '@builder_base';
 
 export const fixtureScheme = buildColorScheme({
   brightness: 'light', primary: 0xff206150, secondary: 0xff265795, error: 0xffb00020, surface: 0xffb5daea,

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { BaseActivity } from '@builder_base/activities/base_activity';
+import { BaseActivity } from '@builder_base';
 import type { WebViewModel } from './models/web_view_model';
 
 export class WebViewActivity extends BaseActivity<WebViewModel> {

@@ -1,6 +1,6 @@
 import {
   activityModel, baseActivityFieldNames, type BaseActivityFields, type BaseActivityValues,
-} from '@builder_base/activities/base_activity_model';
+} from '@builder_base';
 
 export interface AboutOwnFields {
   readonly developerName: string;

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { AboutModel } from '@about_activity/models/about_model';
-import { SearchType } from '@builder_base/activities/base_activity_model';
-import { AppModel } from '@builder_base/models/app_model';
+import { AboutModel } from '../models/about_model';
+import { SearchType, AppModel } from '@builder_base';
 import { fixtureApp } from '@testing/fixtures';
 import { renderInApp } from '@testing/render_in_app';
 import { AboutActivityWidget } from './about_activity_widget';

@@ -2,10 +2,8 @@ import { useRef, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import type { Theme } from '@mui/material/styles';
-import type { AboutModel } from '@about_activity/models/about_model';
-import { BaseActivityWidget } from '@builder_base/activities/base_activity_widget';
-import { useViewContext } from '@builder_base/use_view_context';
-import { colorCss, textStyleCss, withOpacity, type AppTheme } from '@builder_base/models/theme';
+import type { AboutModel } from '../models/about_model';
+import { BaseActivityWidget, useViewContext, colorCss, textStyleCss, withOpacity, type AppTheme } from '@builder_base';
 
 export interface AboutActivityWidgetProps {
   readonly model: AboutModel;

@@ -1,4 +1,4 @@
-import { configRecord } from '@builder_base/models/config_record';
+import { configRecord } from '@builder_base';
 
 /** Where a track comes from; the member order is the configured index order. */
 export enum AudioSourceType {

@@ -1,4 +1,4 @@
-import { ContentSource, ContentSourceResponse, type EmptyMetaPayload } from '@content_source/index';
+import { ContentSource, ContentSourceResponse, type EmptyMetaPayload } from '@content_source';
 import type { AudioModel } from './audio_model';
 
 /** The playlist of an audio player activity; its order is the playback order everywhere. */

@@ -3,15 +3,11 @@ import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'no
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { DrawerTile } from '@builder_base/models/app_drawer';
-import { edgeInsets, type AppTheme, type ColorScheme, type TextStyle } from '@builder_base/models/theme';
-import { buildActivityTheme, buildGlobalTheme } from '@builder_base/models/theme_builder';
-import type { DashboardCardFields } from '@builder_base/widgets/dashboard_elements/dashboard_card';
-import { LinkCard } from '@builder_base/widgets/dashboard_elements/link_card';
-import { AudioMetaModel, AudioModel, AudioPlayerModel, AudioSourceType, AudiosListContentSource } from '@audio_player_activity/index';
-import { ActionButtonsWidget, DashboardModel, DashboardWidgetFactory } from '@dashboard_activity/index';
-import { QiblaModel } from '@qibla_activity/index';
-import { WebViewModel } from '@web_view_activity/index';
+import { DrawerTile, edgeInsets, buildActivityTheme, buildGlobalTheme, LinkCard, type AppTheme, type ColorScheme, type TextStyle, type DashboardCardFields } from '@builder_base';
+import { AudioMetaModel, AudioModel, AudioPlayerModel, AudioSourceType, AudiosListContentSource } from '@audio_player_activity';
+import { ActionButtonsWidget, DashboardModel, DashboardWidgetFactory } from '@dashboard_activity';
+import { QiblaModel } from '@qibla_activity';
+import { WebViewModel } from '@web_view_activity';
 import { checkAppModel, checkConfigSource, namedAppAssets } from './config_check';
 import { common, fakeCell, FakeActivity, fixtureApp, fixtureRoles, fixtureScheme, fixtureTheme } from '@testing/fixtures';
 

@@ -1,18 +1,11 @@
 import { isValidElement } from 'react';
 import ts from 'typescript';
-import { BaseActivityModel } from '@builder_base/activities/base_activity_model';
-import type { AppModel } from '@builder_base/models/app_model';
-import { fontCatalogue, isKnownFontFamily } from '@builder_base/models/font_catalogue';
-import {
-  aboutRoute, isActivityRoute, isCellId, isContentAssetPath, routeKind, type ActivityRouteKind,
-} from '@builder_base/models/identifiers';
-import type { ColorScheme } from '@builder_base/models/theme';
-import { ERROR_PAGE_ASSET } from '@builder_base/services/navigation_controller';
-import { DashboardModel } from '@dashboard_activity/index';
-import { AudioPlayerModel, AudioSourceType } from '@audio_player_activity/index';
-import { GalleryModel } from '@gallery_activity/index';
-import { QiblaModel } from '@qibla_activity/index';
-import { WebViewModel } from '@web_view_activity/index';
+import { BaseActivityModel, fontCatalogue, isKnownFontFamily, aboutRoute, isActivityRoute, isCellId, isContentAssetPath, routeKind, ERROR_PAGE_ASSET, type AppModel, type ActivityRouteKind, type ColorScheme } from '@builder_base';
+import { DashboardModel } from '@dashboard_activity';
+import { AudioPlayerModel, AudioSourceType } from '@audio_player_activity';
+import { GalleryModel } from '@gallery_activity';
+import { QiblaModel } from '@qibla_activity';
+import { WebViewModel } from '@web_view_activity';
 
 export interface ConfigCheckEnv {
   /** Whether a file is shipped at this path (relative to the app's root, e.g. under public/). */

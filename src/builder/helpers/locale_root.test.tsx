@@ -4,10 +4,7 @@ import Button from '@mui/material/Button';
 import { PageRoute } from '@toolkit/navigator';
 import { renderInApp } from '@testing/render_in_app';
 import { testModel } from '@testing/fixtures';
-import { useViewContext } from '@builder_base/use_view_context';
-import type { AppBarAction } from '@builder_base/models/app_bar_action';
-import { BaseActivityWidget } from '@builder_base/activities/base_activity_widget';
-import { ShareMobileAlertDialog } from '@builder_base/widgets/dialogs/share_mobile_alert_dialog';
+import { useViewContext, BaseActivityWidget, ShareMobileAlertDialog, type AppBarAction } from '@builder_base';
 
 const html = document.documentElement;
 

@@ -1,5 +1,5 @@
-import type { BaseActivityModel } from '@builder_base/activities/base_activity_model';
-import { WebViewModel } from '@web_view_activity/models/web_view_model';
+import type { BaseActivityModel } from '@builder_base';
+import { WebViewModel } from '@web_view_activity';
 
 /** Only web views open pages shipped with the app: a copy of the model at `initialUrl`. */
 export function pageModelFor(model: BaseActivityModel, initialUrl: string): BaseActivityModel | undefined {

@@ -1,8 +1,7 @@
 import { ProviderScope, valueProvider } from '@toolkit/state/react';
 import { createFakePlatform } from '@platform/fake';
-import { AppServices } from '@builder_base/services/app_services';
-import { createAppointmentRepository } from '@builder_base/services/appointment/appointment';
-import { ecommerceApiConfigProvider } from '@ecommerce_utilities/index';
+import { AppServices, createAppointmentRepository } from '@builder_base';
+import { ecommerceApiConfigProvider } from '@ecommerce_utilities';
 import { buildAppModel } from '../config';
 import { MyApp } from '../my_app';
 import { renderForBothDirections, type RenderedScreen } from './critical_css';

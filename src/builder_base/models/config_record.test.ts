@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { common } from '@testing/fixtures';
-import { ActionButtonsWidget, DashboardModel, DashboardWidgetFactory } from '@dashboard_activity/index';
-import { WebViewModel } from '@web_view_activity/index';
+import { ActionButtonsWidget, DashboardModel, DashboardWidgetFactory } from '@dashboard_activity';
+import { WebViewModel } from '@web_view_activity';
 import { configRecord } from './config_record';
 
 interface PointFields {

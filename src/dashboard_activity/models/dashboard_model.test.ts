@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { common, fakeCell, FakeActivity, fixtureApp } from '@testing/fixtures';
-import { QiblaModel } from '@qibla_activity/index';
+import { QiblaModel } from '@qibla_activity';
 import { ActionButtonsWidget, DashboardModel, DashboardWidgetFactory } from './dashboard_model';
 
 const home = '/dashboard_1630670311_4fc458e16b';

@@ -1,10 +1,5 @@
 import type { ReactNode } from 'react';
-import {
-  activityModel, baseActivityFieldNames, type BaseActivityFields, type BaseActivityValues,
-} from '@builder_base/activities/base_activity_model';
-import { configRecord } from '@builder_base/models/config_record';
-import type { AppModel } from '@builder_base/models/app_model';
-import type { DashboardWidget } from '@builder_base/widgets/dashboard_elements/dashboard_widget';
+import { activityModel, baseActivityFieldNames, configRecord, type BaseActivityFields, type BaseActivityValues, type AppModel, type DashboardWidget } from '@builder_base';
 
 export type Axis = 'horizontal' | 'vertical';
 export type WrapAlignment = 'start' | 'end' | 'center' | 'spaceBetween' | 'spaceAround' | 'spaceEvenly';

@@ -1,6 +1,4 @@
-import { configRecord } from '@builder_base/models/config_record';
-import type { EdgeInsets, RoundedShape } from '@builder_base/models/theme';
-import { squareTileSpan, type DashboardWidget } from '@builder_base/widgets/dashboard_elements/dashboard_widget';
+import { configRecord, squareTileSpan, type EdgeInsets, type RoundedShape, type DashboardWidget } from '@builder_base';
 import type { DashboardModel } from './dashboard_model';
 
 export interface NativeAdCardFields {

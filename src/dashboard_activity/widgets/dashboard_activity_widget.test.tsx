@@ -3,14 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { useEffect } from 'react';
 import { PageRoute } from '@toolkit/navigator';
 import { valueProvider } from '@toolkit/state/react';
-import type { NavigationType } from '@builder_base/activities/base_activity_model';
-import { AppDrawer, DrawerTile } from '@builder_base/models/app_drawer';
-import type { TextStyle } from '@builder_base/models/theme';
-import { headerSnapMs, scrollIdleMs } from '@builder_base/widgets/app_bar/sliver_app_bar_with_search_bar';
-import { ActivityCard } from '@builder_base/widgets/dashboard_elements/activity_card';
-import { DashboardSpacer } from '@builder_base/widgets/dashboard_elements/dashboard_spacer';
-import type { DashboardWidget } from '@builder_base/widgets/dashboard_elements/dashboard_widget';
-import { SectionTitleDashboardWidget } from '@builder_base/widgets/dashboard_elements/section_title_dashboard_widget';
+import { AppDrawer, DrawerTile, headerSnapMs, scrollIdleMs, ActivityCard, DashboardSpacer, SectionTitleDashboardWidget, type NavigationType, type TextStyle, type DashboardWidget } from '@builder_base';
 import { common, testAppModel, testModel } from '@testing/fixtures';
 import { renderInApp } from '@testing/render_in_app';
 import { DashboardActivity } from '../dashboard_activity';

@@ -1,6 +1,5 @@
 import { useRead } from '@toolkit/state/react';
-import { ActivityFrame } from '@builder_base/activities/base_activity_widget';
-import { appModelToken } from '@builder_base/use_view_context';
+import { ActivityFrame, appModelToken } from '@builder_base';
 import type { DashboardModel } from '../models/dashboard_model';
 import { NestedScrollViewContainer } from './nested_scroll_view_container';
 

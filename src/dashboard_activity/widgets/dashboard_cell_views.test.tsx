@@ -2,10 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { lazy } from 'react';
 import { screen } from '@testing-library/react';
 import { buildAppModel } from '@builder/config';
-import { ActivityCard } from '@builder_base/widgets/dashboard_elements/activity_card';
+import { ActivityCard } from '@builder_base';
 import { fakeCell, testModel } from '@testing/fixtures';
 import { renderInApp } from '@testing/render_in_app';
-import { GalleryCard } from '@gallery_activity/widgets/dashboard_widgets/gallery_card';
+import { GalleryCard } from '@gallery_activity';
 import { cellView, dashboardCellViews, DashboardCellViewOf } from './dashboard_cell_views';
 
 const lato = { fontFamily: 'Lato', fontSize: 20, fontWeight: 700, italic: false, color: 0xff000000 };
@@ -32,7 +32,7 @@ describe('dashboardCellViews', () => {
   });
 
   it('draws with a view that loads as a chunk of its own', async () => {
-    const views = new Map([cellView(GalleryCard, lazy(() => import('@gallery_activity/widgets/dashboard_widgets/gallery_card_view')))]);
+    const views = new Map([cellView(GalleryCard, lazy(() => import('@gallery_activity').then((m) => ({ default: m.GalleryCardView }))))]);
     renderInApp(<DashboardCellViewOf cell={gallery()} views={views} />);
     expect(await screen.findByRole('button', { name: 'Wallpapers, 17' })).toBeTruthy();
   });

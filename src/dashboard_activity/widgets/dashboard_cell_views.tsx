@@ -1,15 +1,6 @@
 import { createElement, type ComponentType } from 'react';
-import { ActivityCard } from '@builder_base/widgets/dashboard_elements/activity_card';
-import { ActivityCardView } from '@builder_base/widgets/dashboard_elements/activity_card_view';
-import { DashboardSpacer } from '@builder_base/widgets/dashboard_elements/dashboard_spacer';
-import { DashboardSpacerView } from '@builder_base/widgets/dashboard_elements/dashboard_spacer_view';
-import type { DashboardWidget } from '@builder_base/widgets/dashboard_elements/dashboard_widget';
-import { LinkCard } from '@builder_base/widgets/dashboard_elements/link_card';
-import { LinkCardView } from '@builder_base/widgets/dashboard_elements/link_card_view';
-import { SectionTitleDashboardWidget } from '@builder_base/widgets/dashboard_elements/section_title_dashboard_widget';
-import { SectionTitleView } from '@builder_base/widgets/dashboard_elements/section_title_view';
-import { GalleryCard } from '@gallery_activity/widgets/dashboard_widgets/gallery_card';
-import GalleryCardView from '@gallery_activity/widgets/dashboard_widgets/gallery_card_view';
+import { ActivityCard, ActivityCardView, DashboardSpacer, DashboardSpacerView, LinkCard, LinkCardView, SectionTitleDashboardWidget, SectionTitleView, type DashboardWidget } from '@builder_base';
+import { GalleryCard, GalleryCardView } from '@gallery_activity';
 import { NativeAdCard } from '../models/native_ad_card';
 import { NativeAdCardView } from './native_ad_card_view';
 

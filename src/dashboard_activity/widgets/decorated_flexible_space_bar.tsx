@@ -1,5 +1,5 @@
 import { Fragment, type CSSProperties } from 'react';
-import { withTopInset } from '@builder_base/helpers/app_bar_helpers';
+import { withTopInset } from '@builder_base';
 import type { ActionButtonsWidget, WrapAlignment } from '../models/dashboard_model';
 
 const justify: Record<WrapAlignment, CSSProperties['justifyContent']> = {

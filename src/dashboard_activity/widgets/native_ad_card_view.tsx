@@ -1,6 +1,6 @@
 import { useCallback, useMemo } from 'react';
 import { useRead } from '@toolkit/state/react';
-import { colorCss, paddingCss } from '@builder_base/models/theme';
+import { colorCss, paddingCss } from '@builder_base';
 import type { NativeAdCard } from '../models/native_ad_card';
 import { AdCardErrorNotification, useAdCardErrorNotification } from './ad_card_error_notification';
 import { nativeAdSlotToken } from './native_ad_slot';

@@ -1,12 +1,7 @@
 import { useMemo, useRef, useState, type UIEvent } from 'react';
 import { useIsRouteCurrent } from '@toolkit/navigator';
 import { useRead } from '@toolkit/state/react';
-import { toolbarHeight } from '@builder_base/helpers/app_bar_helpers';
-import type { AppTheme } from '@builder_base/models/theme';
-import { appModelToken } from '@builder_base/use_view_context';
-import { SliverAppBarWithSearchBar } from '@builder_base/widgets/app_bar/sliver_app_bar_with_search_bar';
-import type { DashboardWidget } from '@builder_base/widgets/dashboard_elements/dashboard_widget';
-import { usePageScrollOffset } from '@builder_base/widgets/page_storage';
+import { toolbarHeight, appModelToken, SliverAppBarWithSearchBar, usePageScrollOffset, type AppTheme, type DashboardWidget } from '@builder_base';
 import type { DashboardModel } from '../models/dashboard_model';
 import { DecoratedFlexibleSpaceBar } from './decorated_flexible_space_bar';
 import { SliverDashboardStaggeredGrid } from './sliver_dashboard_staggered_grid';

@@ -1,7 +1,6 @@
 import { useCallback, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { Equatable } from '@toolkit/state';
-import { CardOrdinalContext } from '@builder_base/widgets/dashboard_elements/card_ordinal';
-import { isCardCell, type DashboardWidget, type TileSpan } from '@builder_base/widgets/dashboard_elements/dashboard_widget';
+import { CardOrdinalContext, isCardCell, type DashboardWidget, type TileSpan } from '@builder_base';
 import { AdCardErrorNotificationListener, type AdCardErrorListener } from './ad_card_error_notification';
 import { DashboardCellViewOf } from './dashboard_cell_views';
 import { gridBands, placeTiles, type GridBand } from './tile_placement';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { TileSpan } from '@builder_base/widgets/dashboard_elements/dashboard_widget';
+import { TileSpan } from '@builder_base';
 import { gridBands, placeTiles } from './tile_placement';
 
 const t = (columnSpan: number, rowSpan?: number) => new TileSpan(columnSpan, rowSpan);

@@ -1,4 +1,4 @@
-import type { TileSpan } from '@builder_base/widgets/dashboard_elements/dashboard_widget';
+import type { TileSpan } from '@builder_base';
 
 /** Where one cell lies: its first column, how many it spans, its top and its height. */
 export interface TilePlacement {

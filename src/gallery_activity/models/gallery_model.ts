@@ -1,5 +1,4 @@
-import { activityModel, baseActivityFieldNames, type BaseActivityValues } from '@builder_base/activities/base_activity_model';
-import { configRecord } from '@builder_base/models/config_record';
+import { activityModel, baseActivityFieldNames, configRecord, type BaseActivityValues } from '@builder_base';
 import type { PhotosListContentSource } from './photos_list_content_source';
 
 export enum GridTileStyle {

@@ -1,5 +1,5 @@
-import { ContentSource, ContentSourceResponse, type MetaPayload } from '@content_source/index';
-import type { Photo } from '@gallery_utilities/index';
+import { ContentSource, ContentSourceResponse, type MetaPayload } from '@content_source';
+import type { Photo } from '@gallery_utilities';
 
 /** A gallery's fixed, ordered picture list, delivered whole. */
 export class PhotosListContentSource extends ContentSource<Photo, MetaPayload> {

@@ -1,4 +1,4 @@
-import { activityModel, baseActivityFieldNames, type BaseActivityValues } from '@builder_base/activities/base_activity_model';
+import { activityModel, baseActivityFieldNames, type BaseActivityValues } from '@builder_base';
 
 /** The qibla activity has only the common fields. */
 export class QiblaModel extends activityModel<BaseActivityValues>()(baseActivityFieldNames) {

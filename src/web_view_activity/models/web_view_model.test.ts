@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { AppBarAction } from '@builder_base/models/app_bar_action';
+import type { AppBarAction } from '@builder_base';
 import { common } from '@testing/fixtures';
 import { WebViewModel } from './web_view_model';
 

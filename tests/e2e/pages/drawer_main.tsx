@@ -2,12 +2,8 @@
 // for the browser tests of drawer navigation and the back gesture.
 import '@builder/fonts';
 import { createWebPlatform, registerPlatformServices, defaultPlatformRegistrations, type WebServiceRegistry } from '@platform/web';
-import { initializeAds } from '@builder_base/services/ads/initialize_ads';
+import { initializeAds, AppModel, AppDrawer, DrawerDivider, DrawerTile, type BaseActivity, type BaseActivityModel } from '@builder_base';
 import { consoleLog } from '@toolkit/log';
-import { AppModel } from '@builder_base/models/app_model';
-import { AppDrawer, DrawerDivider, DrawerTile } from '@builder_base/models/app_drawer';
-import type { BaseActivity } from '@builder_base/activities/base_activity';
-import type { BaseActivityModel } from '@builder_base/activities/base_activity_model';
 import { buildAppModel } from '@builder/config';
 import { startApp } from '@builder/start_app';
 

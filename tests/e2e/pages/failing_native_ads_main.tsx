@@ -5,8 +5,8 @@ import { useEffect } from 'react';
 import { createWebPlatform, registerPlatformServices, defaultPlatformRegistrations, type WebServiceRegistry } from '@platform/web';
 import { consoleLog } from '@toolkit/log';
 import { valueProvider } from '@toolkit/state/react';
-import { initializeAds } from '@builder_base/services/ads/initialize_ads';
-import { nativeAdSlotToken, type NativeAdSlot } from '@dashboard_activity/index';
+import { initializeAds } from '@builder_base';
+import { nativeAdSlotToken, type NativeAdSlot } from '@dashboard_activity';
 import { buildAppModel } from '@builder/config';
 import { startApp } from '@builder/start_app';
 

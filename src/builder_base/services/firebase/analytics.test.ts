@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { FakeFirebaseCore, FakeFlurryClient, FakePreferenceStore } from '@platform/fake';
-import type { BaseActivityModel } from '@builder_base/activities/base_activity_model';
+import type { BaseActivityModel } from '../../activities/base_activity_model';
 import { log, resetLogSinks } from '@toolkit/log';
 import { Analytics, analyticsEnabledPreference, logAppLaunch, logEvent, setUpFlurry, startFirebase } from './analytics';
 

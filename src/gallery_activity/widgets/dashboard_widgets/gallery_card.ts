@@ -1,7 +1,4 @@
-import { configRecord } from '@builder_base/models/config_record';
-import type { EdgeInsets } from '@builder_base/models/theme';
-import type { ActivityCard } from '@builder_base/widgets/dashboard_elements/activity_card';
-import { squareTileSpan, type CardCell } from '@builder_base/widgets/dashboard_elements/dashboard_widget';
+import { configRecord, squareTileSpan, type EdgeInsets, type ActivityCard, type CardCell } from '@builder_base';
 
 export interface GalleryCardFields {
   /** The gallery's activity card. */

@@ -1,6 +1,4 @@
-import { textStyleCss } from '@builder_base/models/theme';
-import { ActivityCardView } from '@builder_base/widgets/dashboard_elements/activity_card_view';
-import { cardLabel } from '@builder_base/widgets/dashboard_elements/dashboard_card_view';
+import { textStyleCss, ActivityCardView, cardLabel } from '@builder_base';
 import type { GalleryCard } from './gallery_card';
 
 /** Extra inset of the picture count inside the card's margin. */
