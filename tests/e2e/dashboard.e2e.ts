@@ -100,3 +100,27 @@ test.describe('the dashboard', () => {
     await page.screenshot({ path: testInfo.outputPath('dashboard-focus-ring.png') });
   });
 });
+
+test('one tap on each activity card logs one "v3-navigation", opens its page without an error or a crash report, and back returns', async ({ page, pageErrors }) => {
+  const reports: string[] = [];
+  page.on('request', (r) => {
+    if (/sentry|\/envelope\//.test(r.url())) reports.push(r.url());
+  });
+  const events: string[] = [];
+  page.on('console', (m) => {
+    if (m.text().startsWith('[developer] Flurry event v3-navigation')) events.push(m.text());
+  });
+  await openApp(page);
+  const cards = manifest.dashboardCells.flatMap((c) => ('activity' in c ? [manifest.activities.find((a) => a.route === c.activity)!] : []));
+  expect(cards.length).toBeGreaterThanOrEqual(13);
+  for (const [i, activity] of cards.entries()) {
+    const name = activity.kind === 'gallery' ? `${activity.title}, ${activity.photos!.length}` : activity.subtitle ? `${activity.title}, ${activity.subtitle}` : activity.title;
+    await page.getByRole('main', { name: 'Dashboard page' }).getByRole('button', { name, exact: true }).click();
+    await expect(page.locator(`[data-route="${activity.route}"]`)).toBeVisible();
+    await expect.poll(() => events.length).toBe(i + 1);
+    await page.goBack();
+    await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+  }
+  expect(pageErrors).toEqual([]);
+  expect(reports).toEqual([]);
+});
