@@ -104,7 +104,7 @@ test.describe('the dashboard', () => {
 test('one tap on each activity card logs one "v3-navigation", opens its page without an error or a crash report, and back returns', async ({ page, pageErrors }) => {
   const reports: string[] = [];
   page.on('request', (r) => {
-    if (/sentry|\/envelope\//.test(r.url())) reports.push(r.url());
+    if (/\/envelope\/|ingest/.test(r.url())) reports.push(r.url());
   });
   const events: string[] = [];
   page.on('console', (m) => {
