@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { BaseActivityModel } from '../activities/base_activity_model';
-import type { AppModel } from '../models/app_model';
+import { AppModel } from '../models/app_model';
+import { FakeActivity, fixtureApp } from '@testing/fixtures';
 import { internalPageAsset, isInternalLink, NavigationController, splitInternalLink, type NavigationControllerDeps } from './navigation_controller';
 import type { NavigationListener } from './navigation_listener';
 
@@ -204,9 +205,7 @@ describe('NavigationController', () => {
     });
 
     const web = model('WebViewModel', '/website_1630724450_2b348a9dc3', { initialUrl: 'x' });
-    const activity = (m: BaseActivityModel) => ({ model: m, screenFor: (c: BaseActivityModel) => c });
-    const activities = [activity(gallery), activity(web)];
-    const appModel = { activityByRoute: (r: string) => activities.find((a) => a.model.route === r) } as unknown as AppModel;
+    const appModel = fixtureApp([new FakeActivity(gallery), new FakeActivity(web)]);
     const page = (_screen: unknown, m: BaseActivityModel) => ({ model: m });
 
     it('runs navigateToActivity for a link without a rest', async () => {
@@ -247,7 +246,7 @@ describe('NavigationController', () => {
 
     it('answers false when resolution throws, so the web view loads the link itself', async () => {
       const { controller, navigator } = setup();
-      const broken = { activityByRoute: () => { throw new Error('broken'); } } as unknown as AppModel;
+      const broken = new AppModel({ ...fixtureApp([]), activities: null as unknown as [] });
       expect(await controller.openInternalLink({ appModel: broken, navigator, mounted: () => true }, 'zentrioV3://x', page)).toBe(false);
     });
   });
