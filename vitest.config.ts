@@ -8,5 +8,7 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.{ts,mjs}'],
     setupFiles: ['src/test_setup.ts'],
     restoreMocks: true,
+    // View tests mount the real root, whose screens load as chunks; a busy machine needs the room.
+    testTimeout: 15_000,
   },
 });

@@ -69,7 +69,7 @@ describe('right to left in every layer', () => {
     const model = testModel({ appBarActions: [action('One'), action('Two'), action('Three'), action('Four')] });
     renderInApp(<BaseActivityWidget model={model} body={null} />, { preferredLocales: ['he-IL'] });
     fireEvent.click(await screen.findByLabelText('Show menu'));
-    const menu = screen.getByRole('menu');
+    const menu = await screen.findByRole('menu', {}, { timeout: 5000 });
     expect(directionOf(menu)).toBe('rtl');
     expect(within(menu).getAllByRole('menuitem').map((e) => directionOf(e))).toEqual(['rtl', 'rtl']);
   });
@@ -89,7 +89,7 @@ describe('right to left in every layer', () => {
       return this === button ? rect : measure.call(this);
     });
     fireEvent.click(button);
-    const paper = screen.getByRole('menu').closest('.MuiPaper-root') as HTMLElement;
+    const paper = (await screen.findByRole('menu', {}, { timeout: 5000 })).closest('.MuiPaper-root') as HTMLElement;
     expect(paper.style.left).toBe(left);
   });
 

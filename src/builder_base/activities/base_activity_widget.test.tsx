@@ -35,7 +35,7 @@ describe('BaseActivityWidget', () => {
     const { navigator } = showFrame({ navigationType: 'drawer' });
     expect(screen.queryByRole('button', { name: /Qibla/ })).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Open navigation menu' }));
-    expect(screen.getByRole('button', { name: /Qibla/ })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: /Qibla/ })).toBeTruthy();
     let outcome: string | undefined;
     await act(async () => {
       outcome = await navigator.maybePop();

@@ -1,5 +1,4 @@
-import { useCallback, useMemo, useState, type ReactNode } from 'react';
-import Drawer from '@mui/material/Drawer';
+import { lazy, Suspense, useCallback, useMemo, useState, type ReactNode } from 'react';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
 import { useBackHandler } from '@toolkit/navigator';
 import { useRead } from '@toolkit/state/react';
@@ -8,9 +7,10 @@ import { colorCss } from '../models/theme';
 import { appModelToken } from '../use_view_context';
 import { GamificationBuilder } from '../services/gamification/gamification_builder';
 import { AppBarWithSearchBar } from '../widgets/app_bar/app_bar_with_search_bar';
-import { AppDrawerView } from '../widgets/drawer/app_drawer_view';
 import { DrawerScope, type DrawerControls } from '../widgets/drawer/drawer_scope';
 import type { BaseActivityModel } from './base_activity_model';
+
+const SideDrawer = lazy(() => import('../widgets/drawer/side_drawer'));
 
 /**
  * Hook point for the rate-prompt check that every frame build schedules once the next frame is
@@ -66,17 +66,9 @@ export function ActivityFrame({ model, children }: { model: BaseActivityModel; c
           <BottomBannerSlot model={model} />
         </div>
         {hasDrawer && (
-          <Drawer
-            // The start side: under a right-to-left theme MUI takes "left" as the right edge,
-            // together with the mirrored styles of the right-to-left style cache.
-            anchor="left"
-            open={drawerOpen}
-            onClose={close}
-            keepMounted
-            slotProps={{ paper: { sx: { background: colorCss(appTheme.canvasColor) } } }}
-          >
-            <AppDrawerView drawer={appModel.appDrawer} />
-          </Drawer>
+          <Suspense fallback={null}>
+            <SideDrawer drawer={appModel.appDrawer} open={drawerOpen} onClose={close} canvasColor={appTheme.canvasColor} />
+          </Suspense>
         )}
       </DrawerScope.Provider>
     </ThemeProvider>

@@ -36,20 +36,20 @@ describe('the MUI theme', () => {
     expect(getComputedStyle(retry).textTransform).toBe('none');
   });
 
-  it.each<[string, () => HTMLElement]>([
+  it.each<[string, () => HTMLElement | Promise<HTMLElement>]>([
     ['a text button', () => screen.getByRole('button', { name: 'Try again' })],
     ['an icon button', () => screen.getByRole('button', { name: 'Open navigation menu' })],
-    ['a drawer tile', () => {
+    ['a drawer tile', async () => {
       fireEvent.click(screen.getByRole('button', { name: 'Open navigation menu' }));
-      return within(screen.getByRole('navigation', { name: 'Qarenth' })).getByRole('button', { name: /Qibla/ });
+      return within(await screen.findByRole('navigation', { name: 'Qarenth' }, { timeout: 5000 })).getByRole('button', { name: /Qibla/ });
     }],
-    ['an overflow-menu entry', () => {
+    ['an overflow-menu entry', async () => {
       fireEvent.click(screen.getByLabelText('Show menu'));
-      return within(screen.getByRole('menu')).getAllByRole('menuitem')[1]!;
+      return within(await screen.findByRole('menu', {}, { timeout: 5000 })).getAllByRole('menuitem')[1]!;
     }],
-  ])('rings %s under keyboard focus, two colours 2px each, and nothing without focus', (_kind, find) => {
+  ])('rings %s under keyboard focus, two colours 2px each, and nothing without focus', async (_kind, find) => {
     showPage();
-    const control = find();
+    const control = await find();
     expect(getComputedStyle(control).outlineStyle).not.toBe('solid');
     keyboardFocus(control);
     const style = getComputedStyle(control);

@@ -179,8 +179,10 @@ describe('the kept scroll offset', () => {
   it('is kept per page: a second dashboard pushed from a drawer tile starts at the top, and each keeps its own', async () => {
     const app = await open(dashboard({ navigationType: 'drawer' }));
     await scrollTo(120);
+    // The drawer's code arrives with the first frame that has one.
+    await waitFor(() => expect(document.querySelector('.MuiDrawer-root')).not.toBeNull(), { timeout: 5000 });
     fireEvent.click(screen.getByRole('button', { name: 'Open navigation menu' }));
-    await act(async () => fireEvent.click(await screen.findByRole('button', { name: /Home/ })));
+    await act(async () => fireEvent.click(await screen.findByRole('button', { name: /Home/ }, { timeout: 5000 })));
     await waitFor(() => expect(app.navigator.routes.map((r) => r.settings.name)).toEqual([route, route]));
     // The closing drawer hides the page from assistive technology until it has gone.
     await waitFor(() => page());

@@ -34,7 +34,7 @@ describe('app-bar actions', () => {
     expect(screen.queryByLabelText('Show menu')).toBeNull();
   });
 
-  it('shows two of four actions, the other two behind the overflow menu, and runs the chosen one with the view context', () => {
+  it('shows two of four actions, the other two behind the overflow menu, and runs the chosen one with the view context', async () => {
     const third = vi.fn();
     const fourth = vi.fn();
     const { navigator, appModel } = renderBar({ appBarActions: [action('One'), action('Two'), action('Three', third), action('Four', fourth)] });
@@ -42,7 +42,7 @@ describe('app-bar actions', () => {
     expect(screen.getByRole('button', { name: 'One' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Two' })).toBeTruthy();
     fireEvent.click(screen.getByLabelText('Show menu'));
-    const entries = within(screen.getByRole('menu')).getAllByRole('menuitem');
+    const entries = within(await screen.findByRole('menu', {}, { timeout: 5000 })).getAllByRole('menuitem');
     expect(entries.map((e) => e.textContent)).toEqual(['Three entry', 'Four entry']);
     fireEvent.click(entries[1]!);
     expect(fourth).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ navigator, appModel }));

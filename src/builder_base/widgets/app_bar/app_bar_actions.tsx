@@ -1,15 +1,14 @@
-import { Fragment, useState, type ReactNode } from 'react';
+import { Fragment, lazy, Suspense, useState, type ReactNode } from 'react';
 import IconButton from '@mui/material/IconButton';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import { useTheme } from '@mui/material/styles';
 import type { AppBarAction } from '../../models/app_bar_action';
-import { colorCss } from '../../models/theme';
 import { useViewContext } from '../../use_view_context';
 
-/** The menu opens this far below the top of its button. */
-export const overflowMenuOffset = 50;
+export { overflowMenuOffset } from './overflow_menu';
+
+// Its code loads the first time a menu opens: most bars have three actions or fewer.
+const OverflowMenu = lazy(() => import('./overflow_menu'));
 
 export interface AppBarActionLayout {
   /** Buttons shown in the bar, in order. */
@@ -33,29 +32,25 @@ function OverflowMenuButton({ entries, iconSize, color, menuColor }: {
   // The button element is state, not a ref: the menu reads it while rendering.
   const [button, setButton] = useState<HTMLButtonElement | null>(null);
   const [open, setOpen] = useState(false);
+  // Once opened, the menu stays mounted so that it can animate closed.
+  const [opened, setOpened] = useState(false);
   const choose = (entry: AppBarAction['menuItem']) => {
     setOpen(false);
     entry.value(ctx);
   };
   return (
     <>
-      <IconButton ref={setButton} aria-label="Show menu" aria-haspopup="menu" aria-expanded={open} onClick={() => setOpen(true)} sx={{ color }}>
+      <IconButton ref={setButton} aria-label="Show menu" aria-haspopup="menu" aria-expanded={open} onClick={() => {
+          setOpened(true);
+          setOpen(true);
+        }} sx={{ color }}>
         <MoreVertIcon sx={{ fontSize: iconSize }} />
       </IconButton>
-      <Menu
-        open={open}
-        anchorEl={button}
-        onClose={() => setOpen(false)}
-        anchorOrigin={{ vertical: 'top', horizontal: end }}
-        transformOrigin={{ vertical: 'top', horizontal: end }}
-        slotProps={{ paper: { sx: { mt: `${overflowMenuOffset}px`, bgcolor: colorCss(menuColor) } } }}
-      >
-        {entries.map((entry, i) => (
-          <MenuItem key={i} onClick={() => choose(entry)} sx={{ minHeight: entry.height ?? 48 }}>
-            {entry.child}
-          </MenuItem>
-        ))}
-      </Menu>
+      {opened && (
+        <Suspense fallback={null}>
+          <OverflowMenu open={open} anchor={button} end={end} menuColor={menuColor} entries={entries} onClose={() => setOpen(false)} onChoose={choose} />
+        </Suspense>
+      )}
     </>
   );
 }

@@ -1,14 +1,12 @@
-import { useId } from 'react';
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
-import Dialog from '@mui/material/Dialog';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
+import { lazy, Suspense } from 'react';
 
 export interface ShareMobileAlertDialogProps {
   /** Shown while true; the caller closes it by setting false when sharing has finished or failed. */
   readonly open: boolean;
 }
+
+// Loaded the first time it is asked for, so the dialog code stays off the start path.
+const View = lazy(() => import('./share_mobile_alert_dialog_view'));
 
 /**
  * The "Sharing" progress dialog shown while a picture is prepared and handed to the share sheet.
@@ -16,15 +14,10 @@ export interface ShareMobileAlertDialogProps {
  * caller when the work is done.
  */
 export function ShareMobileAlertDialog({ open }: ShareMobileAlertDialogProps) {
-  const titleId = useId();
+  if (!open) return null;
   return (
-    <Dialog open={open} aria-labelledby={titleId}>
-      <DialogTitle id={titleId} sx={{ textAlign: 'center' }}>Sharing</DialogTitle>
-      <DialogContent>
-        <Box sx={{ display: 'flex', justifyContent: 'center', py: 1 }}>
-          <CircularProgress />
-        </Box>
-      </DialogContent>
-    </Dialog>
+    <Suspense fallback={null}>
+      <View open />
+    </Suspense>
   );
 }

@@ -16,6 +16,8 @@ const showDrawer = async (items: readonly DrawerEntry[], preferredLocales: reado
   });
   // A right-to-left root first loads its styles.
   fireEvent.click(await screen.findByRole('button', { name: 'Open navigation menu' }));
+  // The drawer's code loads with the first frame that has one.
+  await screen.findByRole('navigation', { name: 'Qarenth' });
   return app;
 };
 
