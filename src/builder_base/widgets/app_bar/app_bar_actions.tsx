@@ -5,7 +5,8 @@ import { useTheme } from '@mui/material/styles';
 import type { AppBarAction } from '../../models/app_bar_action';
 import { useViewContext } from '../../use_view_context';
 
-export { overflowMenuOffset } from './overflow_menu';
+/** The menu opens this far below the top of its button. */
+export const overflowMenuOffset = 50;
 
 // Its code loads the first time a menu opens: most bars have three actions or fewer.
 const OverflowMenu = lazy(() => import('./overflow_menu'));

@@ -2,9 +2,8 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import type { AppBarAction } from '../../models/app_bar_action';
 import { colorCss } from '../../models/theme';
+import { overflowMenuOffset } from './app_bar_actions';
 
-/** The overflow menu opens this far below the top of its button. */
-export const overflowMenuOffset = 50;
 
 /** The overflow menu itself, loaded the first time it opens. */
 export default function OverflowMenu({ open, anchor, end, menuColor, entries, onClose, onChoose }: {
