@@ -11,6 +11,12 @@ import { ASSET_MANIFEST_FILE, SHIPPED_ASSET_FOLDERS, type AssetManifest } from '
 
 const PRERENDER_ENTRY = '/src/builder/prerender/prerender_entry.tsx';
 
+/**
+ * The phone whose picks of the dashboard's `srcset`s are precached: the one the bench and the
+ * browser tests load the app as (tests/e2e/phone.json).
+ */
+const PRECACHE_PHONE = { width: 412, pixelRatio: 2.625 };
+
 /** Every file under the shipped folders of `public/`, as "/"-separated paths from `public/`. */
 function shippedFiles(publicDir: string): string[] {
   const files: string[] = [];
@@ -94,7 +100,7 @@ function prerenderFirstScreen(pictures: Set<string>): Plugin {
             renderFirstScreen: () => Promise<RenderedScreen>;
           };
           const screen = await entry.renderFirstScreen();
-          for (const picture of firstScreenPictures(screen.html, config.base)) pictures.add(picture);
+          for (const picture of firstScreenPictures(screen.html, config.base, PRECACHE_PHONE)) pictures.add(picture);
           return injectFirstScreen(html, screen);
         } finally {
           await server.close();
@@ -224,14 +230,68 @@ const runtimeCaching: RuntimeCaching[] = [
     handler: 'CacheFirst',
     options: { cacheName: 'pictures', cacheableResponse: { statuses: [200] } },
   },
+  {
+    // The phone-sized copies: named by their content, so a cached one is never stale.
+    urlPattern: ({ sameOrigin, url }) => sameOrigin && /\/pictures\/[^/]+\.(?:avif|webp)$/i.test(url.pathname),
+    handler: 'CacheFirst',
+    options: { cacheName: 'picture-copies', cacheableResponse: { statuses: [200] } },
+  },
 ];
+
+/**
+ * Registers the service worker once the live app has taken over the first screen (and the
+ * browser is idle), so that its precache never competes with what the first tap needs; a page
+ * whose app never gets ready registers it 10 s after loading.
+ */
+const REGISTER_SERVICE_WORKER = `<script data-register-sw>
+      (function (root, nav, win) {
+        if (!('serviceWorker' in nav)) return;
+        var done = false;
+        function register() {
+          if (done) return;
+          done = true;
+          nav.serviceWorker.register('./sw.js', { scope: './' });
+        }
+        function soon() {
+          if (win.requestIdleCallback) win.requestIdleCallback(register, { timeout: 2000 });
+          else win.setTimeout(register, 200);
+        }
+        function ready() {
+          return root.dataset.appReady === '1';
+        }
+        if (ready()) return soon();
+        var watch = new MutationObserver(function () {
+          if (ready()) {
+            watch.disconnect();
+            soon();
+          }
+        });
+        watch.observe(root, { attributes: true, attributeFilter: ['data-app-ready'] });
+        win.addEventListener('load', function () {
+          win.setTimeout(register, 10000);
+        });
+      })(document.documentElement, navigator, window);
+    </script>`;
+
+function registerServiceWorkerWhenReady(): Plugin {
+  return {
+    name: 'register-service-worker-when-ready',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) => html.replace('</body>', `  ${REGISTER_SERVICE_WORKER}\n  </body>`),
+    },
+  };
+}
 
 // `--mode e2e` adds the browser tests' own pages (other configurations of the same app).
 export default defineConfig(({ mode }) => {
   // Filled by the prerender, read when the service worker is written after the bundle.
   const dashboardPictures = new Set<string>();
+  // Of the content pictures (the originals and their copies), only those the dashboard shows.
+  const isContentPicture = (url: string) => (url.startsWith('downloaded_assets/') && PICTURE.test(url)) || url.startsWith('pictures/');
   const keepDashboardPictures: ManifestTransform = async (entries) => ({
-    manifest: entries.filter((e) => !(e.url.startsWith('downloaded_assets/') && PICTURE.test(e.url)) || dashboardPictures.has(e.url)),
+    manifest: entries.filter((e) => !isContentPicture(e.url) || dashboardPictures.has(e.url)),
     warnings: [],
   });
   return {
@@ -254,12 +314,13 @@ export default defineConfig(({ mode }) => {
       shippedAssetManifest(),
       prerenderFirstScreen(dashboardPictures),
       preloadFirstScreen(),
+      registerServiceWorkerWhenReady(),
       VitePWA({
         registerType: 'autoUpdate',
         // The globs below take the icons and the manifest already.
         includeManifestIcons: false,
-        // A deferred script registers the worker after parsing, off the first paint's path.
-        injectRegister: 'script-defer',
+        // registerServiceWorkerWhenReady() registers the worker.
+        injectRegister: false,
         manifest: {
           name: 'Qarenth',
           short_name: 'Qarenth',
@@ -277,18 +338,20 @@ export default defineConfig(({ mode }) => {
         workbox: {
           // Installed on the first visit: the shell, every screen's code, the fonts (woff2 only:
           // every browser we target reads it), the shipped web pages, the fixed pictures and
-          // the dashboard's pictures; the transform drops the other content pictures.
+          // the dashboard's pictures (the copy of each that the phone picks, found in the
+          // prerendered markup); the transform drops the other content pictures.
           globPatterns: [
             '*.{html,js,json}',
             'assets/**/*.{js,css,html,woff2}',
             'downloaded_assets/**/*.{html,css,js,jpg,jpeg,png,webp,gif,svg,avif}',
             '{icons,qibla_svg,packages}/**/*',
+            'pictures/*.{avif,webp}',
           ],
           manifestTransforms: [keepDashboardPictures],
           maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
-          // Only Vite's hashed outputs are named by their content; a shipped page under assets/
-          // keeps its revision so a new build replaces it.
-          dontCacheBustURLsMatching: /^assets\/(?:.+\/)?[^/]+-[A-Za-z0-9_-]{8,}\.[a-z0-9]+$/,
+          // Only Vite's hashed outputs and the picture copies are named by their content; a shipped
+          // page under assets/ keeps its revision so a new build replaces it.
+          dontCacheBustURLsMatching: /^(?:assets\/(?:.+\/)?[^/]+-[A-Za-z0-9_-]{8,}|pictures\/[0-9a-f]{10,}-\d+)\.[a-z0-9]+$/,
           runtimeCaching,
           navigateFallback: 'index.html',
           // Only where the page's relative addresses still resolve: a single segment without

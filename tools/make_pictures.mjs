@@ -1,8 +1,11 @@
 #!/usr/bin/env node
 // Makes phone-sized AVIF and WebP copies of every shipped content picture (public/downloaded_assets)
-// into public/pictures/, named by a hash of the source and the encoding, and writes the table the
+// into public/pictures/, named by a hash of the source and its encodings, and writes the table the
 // app reads to offer them through srcset (src/generated/pictures.json). A copy that exists is not
 // made again, so a second run only hashes. The originals stay the fallback.
+//
+// The table is small on purpose (it ships in the app's first chunk): per picture its size, the
+// copies' key and their widths; a copy's address is `pictures/<key>-<width>.<format>`.
 //
 // Usage: node tools/make_pictures.mjs [--public DIR] [--manifest FILE]
 import fs from 'node:fs';
@@ -14,11 +17,20 @@ import sharp from 'sharp';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
+/** The phone the sizes are made for (CSS pixels) and the highest pixel ratio phones have. */
+const PHONE_WIDTH = 412;
+const MAX_PIXEL_RATIO = 3;
+/** A gallery thumbnail: one of two square cells with 4 pixels between them. */
+const THUMBNAIL_WIDTH = (PHONE_WIDTH - 4) / 2;
+
 /**
- * Widths to offer: a dashboard card is at most the window's width at a device pixel ratio of 3,
- * a gallery thumbnail a third of it; never wider than the original.
+ * Widths to offer: a gallery thumbnail (204) and a dashboard card (the window's width, 412) at
+ * pixel ratios 1, 2 and 3; the two at ratio 2 (408 and 412) share one copy. Never wider than the
+ * original, which is offered at its own width.
  */
-export const WIDTHS = [200, 400, 800, 1240];
+export const WIDTHS = [
+  ...new Set([THUMBNAIL_WIDTH, PHONE_WIDTH, 2 * PHONE_WIDTH, MAX_PIXEL_RATIO * THUMBNAIL_WIDTH, MAX_PIXEL_RATIO * PHONE_WIDTH].map(Math.ceil)),
+].sort((a, b) => a - b);
 export const FORMATS = {
   avif: { quality: 50, effort: 2 },
   webp: { quality: 72, effort: 4 },
@@ -28,6 +40,15 @@ const ENCODING_VERSION = 1;
 export function widthsFor(originalWidth) {
   const fitting = WIDTHS.filter((w) => w < originalWidth);
   return [...fitting, originalWidth];
+}
+
+/** The key of a source's copies: its bytes and how they are encoded (10 hex digits). */
+export function copyKey(sourceBytes) {
+  return createHash('sha256')
+    .update(sourceBytes)
+    .update(`|${JSON.stringify(FORMATS)}|${ENCODING_VERSION}`)
+    .digest('hex')
+    .slice(0, 10);
 }
 
 function listPictures(dir) {
@@ -64,29 +85,29 @@ export async function makePictures({ publicDir = path.join(root, 'public'), mani
   const entries = await pool(sources, Math.max(2, os.cpus().length), async (file) => {
     const bytes = fs.readFileSync(file);
     const { width, height } = await sharp(bytes).metadata();
-    const sourceHash = createHash('sha256').update(bytes).digest('hex');
-    const entry = { width, height };
+    const key = copyKey(bytes);
+    const widths = widthsFor(width);
     for (const [format, options] of Object.entries(FORMATS)) {
-      entry[format] = [];
-      for (const w of widthsFor(width)) {
-        const key = createHash('sha256').update(`${sourceHash}|${format}|${w}|${JSON.stringify(options)}|${ENCODING_VERSION}`).digest('hex').slice(0, 16);
+      for (const w of widths) {
         const name = `${key}-${w}.${format}`;
         wanted.add(name);
         const target = path.join(outDir, name);
         if (!fs.existsSync(target)) {
           const out = await sharp(bytes).resize({ width: w, withoutEnlargement: true })[format](options).toBuffer();
-          fs.writeFileSync(target, out);
+          // Written whole or not at all: a run cut short leaves no half copy that looks made.
+          fs.writeFileSync(`${target}.part`, out);
+          fs.renameSync(`${target}.part`, target);
           made++;
         }
-        entry[format].push([w, `pictures/${name}`]);
       }
     }
-    return [path.relative(publicDir, file).split(path.sep).join('/'), entry];
+    return [path.relative(publicDir, file).split(path.sep).join('/'), { width, height, key, widths }];
   });
   // Copies of pictures that are gone or re-encoded are stale.
   for (const name of fs.readdirSync(outDir)) if (!wanted.has(name)) fs.rmSync(path.join(outDir, name));
   fs.mkdirSync(path.dirname(manifestFile), { recursive: true });
-  const manifest = JSON.stringify(Object.fromEntries(entries), null, 1) + '\n';
+  const table = { formats: Object.keys(FORMATS), pictures: Object.fromEntries(entries) };
+  const manifest = JSON.stringify(table, null, 1) + '\n';
   if (!fs.existsSync(manifestFile) || fs.readFileSync(manifestFile, 'utf8') !== manifest) fs.writeFileSync(manifestFile, manifest);
   return { pictures: sources.length, made, copies: wanted.size };
 }

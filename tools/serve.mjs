@@ -29,6 +29,7 @@ export const MIME_TYPES = {
   '.jpg': 'image/jpeg',
   '.jpeg': 'image/jpeg',
   '.webp': 'image/webp',
+  '.avif': 'image/avif',
   '.gif': 'image/gif',
   '.ico': 'image/x-icon',
   '.mp3': 'audio/mpeg',
@@ -41,8 +42,9 @@ export const MIME_TYPES = {
 
 const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.webmanifest', '.svg', '.txt', '.xml', '.ttf', '.ico']);
 
-// Vite names its outputs name-<hash>.ext under assets/; only those may be cached for good.
-const HASHED_ASSET = /^assets\/(?:.+\/)?[^/]+-[A-Za-z0-9_-]{8,}\.[a-z0-9]+$/;
+// Files named by their content may be cached for good: Vite's outputs under assets/
+// (name-<hash>.ext) and the picture copies under pictures/ (<hash>-<width>.<format>).
+const HASHED_ASSET = /^(?:assets\/(?:.+\/)?[^/]+-[A-Za-z0-9_-]{8,}|pictures\/[0-9a-f]{10,}-\d+)\.[a-z0-9]+$/;
 const NO_CACHE_FILES = /^(?:sw\.js|registerSW\.js|workbox-[^/]+\.js|manifest\.webmanifest)$/;
 
 function cacheControl(relPath, ext) {

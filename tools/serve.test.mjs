@@ -40,6 +40,10 @@ beforeAll(async () => {
   writeFileSync(join(root, 'downloaded_assets', 'track.mp3'), audio);
   writeFileSync(join(root, 'downloaded_assets', 'card.jpg'), Buffer.from([0xff, 0xd8, 0xff]));
   writeFileSync(join(root, 'icon.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
+  mkdirSync(join(root, 'pictures'), { recursive: true });
+  writeFileSync(join(root, 'pictures', 'c476f912f9-412.avif'), Buffer.from([0, 0, 0, 0x1c]));
+  writeFileSync(join(root, 'pictures', 'c476f912f9-412.webp'), Buffer.from([0x52, 0x49, 0x46, 0x46]));
+  writeFileSync(join(root, 'pictures', 'notes.txt'), 'not a copy');
   server = await startServer({ root, port: 0 });
 });
 
@@ -72,6 +76,8 @@ describe('startServer', () => {
     ['/icon.svg', 'image/svg+xml'],
     ['/downloaded_assets/track.mp3', 'audio/mpeg'],
     ['/downloaded_assets/card.jpg', 'image/jpeg'],
+    ['/pictures/c476f912f9-412.avif', 'image/avif'],
+    ['/pictures/c476f912f9-412.webp', 'image/webp'],
   ])('serves %s as %s', async (path, type) => {
     const res = await get(path);
     expect(res.status).toBe(200);
@@ -82,7 +88,12 @@ describe('startServer', () => {
     ['/', 'no-cache'],
     ['/sw.js', 'no-cache'],
     ['/assets/index-AbC123xY.js', 'public, max-age=31536000, immutable'],
+    ['/pictures/c476f912f9-412.avif', 'public, max-age=31536000, immutable'],
+    ['/pictures/c476f912f9-412.webp', 'public, max-age=31536000, immutable'],
+    // Not named by its content: it may change under the same name.
+    ['/pictures/notes.txt', 'public, max-age=3600'],
     ['/downloaded_assets/card.jpg', 'public, max-age=3600'],
+    ['/index.html', 'no-cache'],
   ])('answers %s with Cache-Control %s', async (path, value) => {
     expect((await get(path)).headers['cache-control']).toBe(value);
   });

@@ -132,11 +132,15 @@ async function attachRoot(
   const onFirstCommit = () => {
     win.document.documentElement.dataset.appReady = '1';
     // A tap made before the app was ready is honoured now, once; it finds its control again
-    // even if the markup had to be rebuilt.
+    // even if the markup had to be rebuilt. It is replayed after this commit: a control whose
+    // part of the screen is still to be taken over is taken over by the click, which React
+    // can't do from inside one of its effects.
     const early = takeEarlyTap(win);
     if (early) {
-      const control = early.control.isConnected ? early.control : container.querySelectorAll(EARLY_TAP_CONTROLS)[early.index];
-      (control as HTMLElement | undefined)?.click();
+      queueMicrotask(() => {
+        const control = early.control.isConnected ? early.control : container.querySelectorAll(EARLY_TAP_CONTROLS)[early.index];
+        (control as HTMLElement | undefined)?.click();
+      });
     }
     whenIdle(win, () => {
       // Every screen's code, so a first open renders in the frame of its tap.

@@ -37,6 +37,8 @@ async function renderToString(view: ReactNode, cache: EmotionCache): Promise<str
     <StyleCacheFactory.Provider value={() => cache}>
       <CacheProvider value={cache}>{view}</CacheProvider>
     </StyleCacheFactory.Provider>,
+    // One finished page: every Suspense boundary in place, none moved to the end to be revealed by a script.
+    { progressiveChunkSize: Infinity },
   );
   const chunks: Buffer[] = [];
   for await (const chunk of prelude) chunks.push(Buffer.from(chunk as Uint8Array));

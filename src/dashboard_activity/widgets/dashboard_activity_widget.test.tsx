@@ -21,17 +21,20 @@ interface Setup {
   readonly keys?: readonly string[];
   readonly navigationType?: NavigationType;
   readonly appBarHeight?: number;
+  readonly columnCount?: number;
+  /** The cards' picture. */
+  readonly image?: string;
 }
 
 /** A real app whose first page is a dashboard of a title, an activity card, two native ad cards, a second card and a spacer. */
-function dashboard({ keys = everyCell, navigationType = 'none', appBarHeight = 56 }: Setup = {}) {
+function dashboard({ keys = everyCell, navigationType = 'none', appBarHeight = 56, columnCount = 2, image = 'downloaded_assets/a/file_1.jpg' }: Setup = {}) {
   const model = new DashboardModel({
     ...common(route, 'Home'), navigationType, showTitle: false,
-    actionButtons: new ActionButtonsWidget(), appBarHeight, columnCount: 2,
+    actionButtons: new ActionButtonsWidget(), appBarHeight, columnCount,
     cellFactories: keys.map((k) => new DashboardWidgetFactory(route, k)),
   });
   const card = (title: string) => new ActivityCard(testModel({ title }), {
-    cardColor: 0xffb5daea, iconTheme: { size: 20, color: 0 }, image: 'downloaded_assets/a/file_1.jpg', margin: edge,
+    cardColor: 0xffb5daea, iconTheme: { size: 20, color: 0 }, image, margin: edge,
     shape: { radius: 10, sideColor: 0xff15473a }, title, titleStyle: style, subtitleStyle: style, captionColor: 0x14f1f7f5,
   });
   const ad = (key: string) => new NativeAdCard({ model, margin: edge, shape: { radius: 10, sideColor: 0 }, color: 0x0ab5daea, key });
@@ -154,6 +157,23 @@ describe('DashboardActivityWidget', () => {
     await open(dashboard());
     const marked = page().querySelectorAll('[elementtiming="first-card"]');
     expect(Array.from(marked).map((e) => e.textContent)).toEqual(['Recitations']);
+  });
+
+  it('loads the pictures of the first screen (two widths down) at once, the first with high priority, the others lazily', async () => {
+    // Cards start 0, 1, 2 and 3 widths down.
+    await open(dashboard({ keys: ['title', 'card1', 'card2', 'card1', 'card2'] }));
+    const pictures = Array.from(page().querySelectorAll('img')).map((img) => [img.getAttribute('loading'), img.getAttribute('fetchpriority'), img.getAttribute('decoding')]);
+    expect(pictures).toEqual([['eager', 'high', null], ['eager', null, null], ['lazy', null, 'async'], ['lazy', null, 'async']]);
+  });
+
+  it.each([
+    [2, '100vw'],
+    [4, '50vw'],
+  ])('asks for copies as wide as a card is: in %i columns, %s', async (columnCount, sizes) => {
+    await open(dashboard({ columnCount, image: 'downloaded_assets/audioplayer_1630673391_fdfb396ef7/file_1630751213702.jpg' }));
+    const sources = Array.from(page().querySelectorAll('source'));
+    expect(sources).toHaveLength(4);
+    expect(new Set(sources.map((s) => s.getAttribute('sizes')))).toEqual(new Set([sizes]));
   });
 
   it('draws a cell listed twice twice, each with its own key, and removes one failed twin only', async () => {

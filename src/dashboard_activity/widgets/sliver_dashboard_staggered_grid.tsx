@@ -1,26 +1,64 @@
-import { useCallback, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, Suspense, useCallback, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { Equatable } from '@toolkit/state';
-import { CardOrdinalContext, isCardCell, type DashboardWidget, type TileSpan } from '@builder_base';
+import { CardPlaceContext, isCardCell, type CardPlace, type DashboardWidget, type TileSpan } from '@builder_base';
 import { AdCardErrorNotificationListener, type AdCardErrorListener } from './ad_card_error_notification';
 import { DashboardCellViewOf } from './dashboard_cell_views';
-import { gridBands, placeTiles, type GridBand } from './tile_placement';
+import { firstScreenCells, gridBands, placeTiles, type GridBand } from './tile_placement';
+
+/**
+ * How far down the first screen reaches, in grid widths: a phone held upright shows about twice
+ * its width below the app bar (915 - 56 = 859 on a 412 wide screen).
+ */
+const FIRST_SCREEN_HEIGHT = 2;
 
 interface GridState {
   /** The list this state was made from: a new list starts a new state. */
   readonly source: readonly DashboardWidget[];
+  readonly columnCount: number;
   readonly currentlyDisplayedWidgets: readonly DashboardWidget[];
   readonly currentStaggeredTiles: readonly TileSpan[];
   /** The React key of each shown cell: its place in `source` and its kind, kept through removals. */
   readonly keys: readonly string[];
+  /**
+   * Whether each shown cell is on the first screen, decided once from `source`: a cell never
+   * changes sides (that would draw it anew), even when a removal moves it up.
+   */
+  readonly firstScreen: readonly boolean[];
+  /** Where each shown card cell is (undefined for the other cells). */
+  readonly places: readonly (CardPlace | undefined)[];
 }
 
-const initialState = (source: readonly DashboardWidget[]): GridState => ({
-  source,
-  currentlyDisplayedWidgets: [...source],
-  currentStaggeredTiles: source.map((w) => w.tileSpan),
-  // A cell listed twice is two cells: the key names the place, not the record.
-  keys: source.map((w, i) => `${i}:${w.kind}`),
-});
+/** The cards' places; a place that did not change is the same object as in `before`, so its cell sees no change. */
+function placesOf(
+  widgets: readonly DashboardWidget[],
+  tiles: readonly TileSpan[],
+  firstScreen: readonly boolean[],
+  columnCount: number,
+  before: readonly (CardPlace | undefined)[] = [],
+): (CardPlace | undefined)[] {
+  let cards = 0;
+  return widgets.map((w, i) => {
+    if (!isCardCell(w)) return undefined;
+    const place: CardPlace = { ordinal: cards++, firstScreen: firstScreen[i]!, widthShare: Math.min(tiles[i]!.columnSpan, columnCount) / columnCount };
+    const old = before[i];
+    return old && old.ordinal === place.ordinal && old.firstScreen === place.firstScreen && old.widthShare === place.widthShare ? old : place;
+  });
+}
+
+function initialState(source: readonly DashboardWidget[], columnCount: number): GridState {
+  const tiles = source.map((w) => w.tileSpan);
+  const firstScreen = firstScreenCells(tiles, columnCount, FIRST_SCREEN_HEIGHT * columnCount);
+  return {
+    source,
+    columnCount,
+    currentlyDisplayedWidgets: [...source],
+    currentStaggeredTiles: tiles,
+    // A cell listed twice is two cells: the key names the place, not the record.
+    keys: source.map((w, i) => `${i}:${w.kind}`),
+    firstScreen,
+    places: placesOf(source, tiles, firstScreen, columnCount),
+  };
+}
 
 const sameCell = (a: DashboardWidget, b: DashboardWidget) => a === b || (a instanceof Equatable && a.equals(b));
 
@@ -28,9 +66,35 @@ const sameCell = (a: DashboardWidget, b: DashboardWidget) => a === b || (a insta
 function withoutFirst(s: GridState, card: DashboardWidget): GridState {
   const i = s.currentlyDisplayedWidgets.findIndex((w) => sameCell(w, card));
   if (i < 0) return s;
-  const shown = s.currentlyDisplayedWidgets.filter((_, j) => j !== i);
-  return { source: s.source, currentlyDisplayedWidgets: shown, currentStaggeredTiles: shown.map((w) => w.tileSpan), keys: s.keys.filter((_, j) => j !== i) };
+  const others = <T,>(list: readonly T[]) => list.filter((_, j) => j !== i);
+  const shown = others(s.currentlyDisplayedWidgets);
+  const tiles = shown.map((w) => w.tileSpan);
+  const firstScreen = others(s.firstScreen);
+  return {
+    ...s,
+    currentlyDisplayedWidgets: shown,
+    currentStaggeredTiles: tiles,
+    keys: others(s.keys),
+    firstScreen,
+    places: placesOf(shown, tiles, firstScreen, s.columnCount, others(s.places)),
+  };
 }
+
+/**
+ * One cell's content. A cell below the first screen is a Suspense boundary of its own: when the
+ * live app takes over the prerendered page, the first screen is taken over in one pass and these
+ * one by one in idle time after it (a tap on one takes it over first). Memoised, so that a new
+ * render of the grid doesn't reach into a boundary that has not been taken over yet (that would
+ * take it over at once).
+ */
+const GridCell = memo(function GridCell({ cell, place, deferred }: { cell: DashboardWidget; place: CardPlace | undefined; deferred: boolean }) {
+  const content = (
+    <CardPlaceContext.Provider value={place}>
+      <DashboardCellViewOf cell={cell} />
+    </CardPlaceContext.Provider>
+  );
+  return deferred ? <Suspense fallback={null}>{content}</Suspense> : content;
+});
 
 // Off-screen cells skip layout and paint until they scroll near the viewport.
 const lazyCell: CSSProperties = { contentVisibility: 'auto' };
@@ -46,10 +110,10 @@ const pct = (part: number, whole: number) => `${(part / whole) * 100}%`;
  * view its kind has in `dashboardCellViews`.
  */
 export function SliverDashboardStaggeredGrid({ cells, columnCount }: { cells: readonly DashboardWidget[]; columnCount: number }) {
-  const [state, setState] = useState(() => initialState(cells));
+  const [state, setState] = useState(() => initialState(cells, columnCount));
   let current = state;
-  if (state.source !== cells) {
-    current = initialState(cells);
+  if (state.source !== cells || state.columnCount !== columnCount) {
+    current = initialState(cells, columnCount);
     setState(current);
   }
   const onNotification = useCallback<AdCardErrorListener>((n) => {
@@ -57,15 +121,8 @@ export function SliverDashboardStaggeredGrid({ cells, columnCount }: { cells: re
     return true;
   }, []);
 
-  const widgets = current.currentlyDisplayedWidgets;
-  const ordinals: (number | undefined)[] = [];
-  let cards = 0;
-  for (const w of widgets) ordinals.push(isCardCell(w) ? cards++ : undefined);
-  const renderCell = (i: number) => (
-    <CardOrdinalContext.Provider value={ordinals[i]}>
-      <DashboardCellViewOf cell={widgets[i]!} />
-    </CardOrdinalContext.Provider>
-  );
+  const { currentlyDisplayedWidgets: widgets, firstScreen, places } = current;
+  const renderCell = (i: number) => <GridCell cell={widgets[i]!} place={places[i]} deferred={!firstScreen[i]} />;
   const keyOf = (i: number) => current.keys[i]!;
   const kindOf = (i: number): CellMark => ({ 'data-kind': widgets[i]!.kind });
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { TileSpan } from '@builder_base';
-import { gridBands, placeTiles } from './tile_placement';
+import { firstScreenCells, gridBands, placeTiles } from './tile_placement';
 
 const t = (columnSpan: number, rowSpan?: number) => new TileSpan(columnSpan, rowSpan);
 const at = (column: number, top: number, columnSpan: number, height: number) => ({ column, top, columnSpan, height });
@@ -42,5 +42,17 @@ describe('gridBands', () => {
 
   it('gives up when a content-sized cell is narrower than the grid', () => {
     expect(gridBands([t(1), t(1, 1)], 2)).toBeUndefined();
+  });
+});
+
+describe('firstScreenCells', () => {
+  it.each([
+    ['full-width squares: those starting above the line', [t(2, 2), t(2, 2), t(2, 2)], 4, [true, true, false]],
+    ['a content-sized title counts as no height', [t(2), t(2, 2), t(2, 2), t(2, 2)], 4, [true, true, true, false]],
+    ['half-width cells beside each other share a top', [t(1, 1), t(1, 1), t(1, 1), t(1, 1), t(1, 1)], 2, [true, true, true, true, false]],
+    ['a cell starting exactly at the line is below it', [t(2, 4), t(2, 2)], 4, [true, false]],
+    ['an empty grid', [], 4, []],
+  ])('%s', (_name, spans, height, expected) => {
+    expect(firstScreenCells(spans, 2, height)).toEqual(expected);
   });
 });

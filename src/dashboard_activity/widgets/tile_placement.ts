@@ -72,3 +72,12 @@ export function gridBands(spans: readonly TileSpan[], columnCount: number): Grid
   flush();
   return bands;
 }
+
+/**
+ * Which cells lie on the first screen: those whose top is less than `screenHeight` (in column
+ * widths) below the grid's top. A content-sized cell counts as no height, since its height is not
+ * known before it is drawn; that can only put more cells on the first screen, never fewer.
+ */
+export function firstScreenCells(spans: readonly TileSpan[], columnCount: number, screenHeight: number): boolean[] {
+  return placeTiles(spans, columnCount).map((p) => p.top < screenHeight);
+}

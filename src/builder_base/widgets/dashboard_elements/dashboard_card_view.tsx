@@ -1,9 +1,9 @@
-import { memo, type CSSProperties, type ReactNode } from 'react';
+import { memo, useMemo, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import { styled } from '@mui/material/styles';
 import { colorCss, paddingCss, textStyleCss } from '../../models/theme';
-import { assetUrl } from './asset_url';
-import { eagerCardCount, useCardOrdinal } from './card_ordinal';
+import { assetUrl, pictureSources } from './asset_url';
+import { useCardPlace, type CardPlace } from './card_ordinal';
 import type { DashboardCardFields } from './dashboard_card';
 import { focusRingColors } from './focus_ring';
 
@@ -65,6 +65,35 @@ const Caption = styled('span')({
 
 const timingMark = { elementtiming: 'first-card' } as Record<string, string>;
 
+const noSubscription = () => () => {};
+/** False while the page is prerendered and while the live app takes it over; true after, and in a client render. */
+const useLive = () => useSyncExternalStore(noSubscription, () => true, () => false);
+
+/**
+ * The card's background: the build's AVIF and WebP copies at the card's width, the original as
+ * the fallback. A picture of the first screen is in the prerendered page and loads at once; one
+ * below it is drawn only once the live app has taken its card over, because lazy loading would
+ * fetch it a screen or so ahead, and before the first tap the network belongs to the first screen.
+ * Its `<source>`s are in the page all the same, so the build knows what the dashboard shows.
+ */
+function CardPicture({ image, place }: { image: string; place: CardPlace }) {
+  const live = useLive();
+  const sources = useMemo(() => pictureSources(image), [image]);
+  const sizes = `${Math.round(place.widthShare * 1000) / 10}vw`;
+  const img = place.firstScreen ? (
+    <Picture src={assetUrl(image)} alt="" loading="eager" fetchPriority={place.ordinal === 0 ? 'high' : undefined} />
+  ) : live ? (
+    <Picture src={assetUrl(image)} alt="" loading="lazy" decoding="async" />
+  ) : null;
+  if (sources.length === 0) return img;
+  return (
+    <picture>
+      {sources.map((s) => <source key={s.type} type={s.type} srcSet={s.srcSet} sizes={sizes} />)}
+      {img}
+    </picture>
+  );
+}
+
 /**
  * A picture card: the fill and rounded border inside the margin, the picture covering a tappable
  * area, and the caption band at the bottom. `overlay` is drawn over the cell (the gallery's count).
@@ -75,8 +104,7 @@ export const DashboardCard = memo(function DashboardCard({ card, onTap, label, o
   label?: string | undefined;
   overlay?: ReactNode;
 }) {
-  const ordinal = useCardOrdinal();
-  const eager = ordinal !== undefined && ordinal < eagerCardCount;
+  const place = useCardPlace();
   const { ring, halo } = focusRingColors(card.cardColor);
   const ringColors = { '--focus-ring': colorCss(ring), '--focus-halo': colorCss(halo) } as CSSProperties;
   return (
@@ -84,15 +112,9 @@ export const DashboardCard = memo(function DashboardCard({ card, onTap, label, o
     <div style={{ position: 'relative', height: '100%', boxSizing: 'border-box', padding: paddingCss(card.margin) }}>
       <CardBox style={{ background: colorCss(card.cardColor), borderRadius: card.shape.radius, borderColor: colorCss(card.shape.sideColor) }}>
         <TapArea onClick={onTap} aria-label={label ?? cardLabel(card.title, card.subtitle)} style={ringColors}>
-          <Picture
-            src={assetUrl(card.image)}
-            alt=""
-            decoding="async"
-            loading={eager ? 'eager' : 'lazy'}
-            fetchPriority={eager ? 'high' : 'auto'}
-          />
+          <CardPicture image={card.image} place={place} />
           <Caption style={{ background: colorCss(card.captionColor) }}>
-            <span style={textStyleCss(card.titleStyle)} {...(ordinal === 0 ? timingMark : undefined)}>{card.title}</span>
+            <span style={textStyleCss(card.titleStyle)} {...(place.ordinal === 0 ? timingMark : undefined)}>{card.title}</span>
             {card.subtitle !== undefined && (
               <>
                 <span style={{ height: 2.5, flex: 'none' }} />

@@ -114,6 +114,36 @@ describe('GalleryCard', () => {
   });
 });
 
+describe('the picture of a card', () => {
+  // A picture the build makes copies of (600 wide), and one it has none of.
+  const copied = 'downloaded_assets/audioplayer_1630673391_fdfb396ef7/file_1630751213702.jpg';
+  const pictureOf = (image: string) => {
+    showIn(<LinkCardView cell={new LinkCard('https://example.com', fields({ image }))} />);
+    return screen.getByRole('button', { name: 'Card title' });
+  };
+
+  it('offers the AVIF and then the WebP copies by width at the window\'s width, with the original as the fallback', () => {
+    const card = pictureOf(copied);
+    const sources = Array.from(card.querySelectorAll('picture > source'));
+    expect(sources.map((s) => [s.getAttribute('type'), s.getAttribute('sizes')])).toEqual([['image/avif', '100vw'], ['image/webp', '100vw']]);
+    for (const [i, format] of ['avif', 'webp'].entries()) {
+      const candidates = sources[i]!.getAttribute('srcset')!.split(', ').map((c) => /^\/pictures\/([0-9a-f]{10})-(\d+)\.(\w+) (\d+)w$/.exec(c));
+      expect(candidates.every((m) => m && m[2] === m[4] && m[3] === format)).toBe(true);
+      // Narrowest first, up to the original's own width, all copies of the one picture.
+      expect(candidates.map((m) => Number(m![2]))).toEqual([204, 412, 600]);
+      expect(new Set(candidates.map((m) => m![1])).size).toBe(1);
+    }
+    const img = card.querySelector('picture > img')!;
+    expect(img.getAttribute('src')).toBe(`/${copied}`);
+  });
+
+  it('is the original alone when the build made no copies of it', () => {
+    const card = pictureOf('downloaded_assets/x/not_copied.jpg');
+    expect(card.querySelector('picture')).toBeNull();
+    expect(card.querySelector('img')!.getAttribute('src')).toBe('/downloaded_assets/x/not_copied.jpg');
+  });
+});
+
 describe('the focus ring of a card', () => {
   it.each([
     ['the example light blue', 0xffb5daea],
