@@ -10,8 +10,8 @@ import { GamificationBuilder } from '../services/gamification/gamification_build
 import { runAfterNextPaint } from '../services/rate_app/after_paint';
 import { SearchScope, searchQueryCubitToken } from '../services/search/search_scope';
 import { showsSearchOverlay } from '../services/search/search_query_state';
-import { SearchResultsOverlay } from '../widgets/search/search_results_overlay';
 import { useSearchCrossFade } from '../widgets/search/search_cross_fade';
+import { LazySearchResultsOverlay } from '../widgets/search/lazy_search_results_overlay';
 import { AppBarWithSearchBar } from '../widgets/app_bar/app_bar_with_search_bar';
 import { AppDrawerView } from '../widgets/drawer/app_drawer_view';
 import { DrawerScope, type DrawerControls } from '../widgets/drawer/drawer_scope';
@@ -108,7 +108,7 @@ function FrameBody({ body }: { body: ReactNode }) {
       <div {...fade.content} style={{ ...column, ...fade.content.style }}>{body}</div>
       {fade.overlayMounted && (
         <div {...fade.overlay} style={{ position: 'absolute', inset: 0, ...fade.overlay.style }}>
-          <SearchResultsOverlay variant="frame" />
+          <LazySearchResultsOverlay variant="frame" />
         </div>
       )}
     </div>

@@ -58,7 +58,7 @@ describe('the search field of the dashboard', () => {
     expect(header().style.height).toContain('120px');
     expect(screen.queryByRole('textbox', { name: 'Search' })).toBeNull();
     await act(async () => void (await bloc().add(new OpenSearchBarEvent())));
-    expect(screen.getByRole('textbox', { name: 'Search' })).toBeTruthy();
+    expect(await screen.findByRole('textbox', { name: 'Search' })).toBeTruthy();
     expect(header().style.height).toContain('56px');
     await act(async () => expect(await app.navigator.maybePop()).toBe('handled'));
     expect(screen.queryByRole('textbox', { name: 'Search' })).toBeNull();
@@ -71,8 +71,9 @@ describe('the search field of the dashboard', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
     await act(async () => {
       query().show(new SearchQueryResults({ results: [new SearchResult(target)] }));
-      await vi.advanceTimersByTimeAsync(searchCrossFadeMs + 20);
+      await vi.dynamicImportSettled();
     });
+    await act(async () => void (await vi.advanceTimersByTimeAsync(searchCrossFadeMs + 20)));
     const list = screen.getByRole('list', { name: 'Search results' });
     const row = within(list).getByRole('button', { name: 'Recitations' });
     expect(getComputedStyle(row).height).toBe('80px');

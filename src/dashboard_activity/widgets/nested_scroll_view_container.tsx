@@ -2,7 +2,7 @@ import { useMemo, useRef, useState, type UIEvent } from 'react';
 import { useIsRouteCurrent } from '@toolkit/navigator';
 import { useRead, useSelector } from '@toolkit/state/react';
 import {
-  toolbarHeight, withTopInset, appModelToken, SliverAppBarWithSearchBar, usePageScrollOffset, SearchScope, SearchResultsOverlay,
+  toolbarHeight, withTopInset, appModelToken, SliverAppBarWithSearchBar, usePageScrollOffset, SearchScope, LazySearchResultsOverlay,
   searchQueryCubitToken, showsSearchOverlay, useSearchBarOpen, useSearchCrossFade, ignoreSearchQuery, type AppTheme, type DashboardWidget,
 } from '@builder_base';
 import type { DashboardModel } from '../models/dashboard_model';
@@ -77,7 +77,7 @@ function ScrollViewWithSearch({ model }: { model: DashboardModel; theme: AppThem
       {fade.overlayMounted && (
         // Below the header: the part the header covers stays free.
         <div {...fade.overlay} style={{ position: 'absolute', left: 0, right: 0, bottom: 0, top: withTopInset(Math.max(toolbarHeight, expandedHeight)), ...fade.overlay.style }}>
-          <SearchResultsOverlay variant="dashboard" />
+          <LazySearchResultsOverlay variant="dashboard" />
         </div>
       )}
     </div>

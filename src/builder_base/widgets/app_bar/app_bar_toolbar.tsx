@@ -1,3 +1,4 @@
+import { lazy, Suspense } from 'react';
 import { useTheme } from '@mui/material/styles';
 import { useRead } from '@toolkit/state/react';
 import { ecommerceApiConfigProvider } from '@ecommerce_utilities';
@@ -6,7 +7,11 @@ import { appThemeOf, toolbarHeight } from '../../helpers/app_bar_helpers';
 import { colorCss, textStyleCss, type AppTheme } from '../../models/theme';
 import { AppBarActions } from './app_bar_actions';
 import { LeadingControl } from './leading_control';
-import { LanguageCurrencySelectionAppBarWidget } from '../app_language/language_currency_selection_app_bar_widget';
+
+// The shop is off in this version: the selector's code loads only where a shop asks for it.
+const LanguageCurrencySelectionAppBarWidget = lazy(() =>
+  import('../app_language/language_currency_selection_app_bar_widget').then((m) => ({ default: m.LanguageCurrencySelectionAppBarWidget })),
+);
 
 /** Space on both sides of the title. */
 export const titleSpacing = 16;
@@ -36,7 +41,9 @@ export function AppBarToolbar({ model }: { model: BaseActivityModel }) {
       <LeadingControl navigationType={model.navigationType} iconSize={fg.iconSize} color={fg.iconColor} />
       <div style={{ flex: 1, minWidth: 0, padding: `0 ${titleSpacing}px` }}>
         {languageSelector ? (
-          <LanguageCurrencySelectionAppBarWidget />
+          <Suspense fallback={null}>
+            <LanguageCurrencySelectionAppBarWidget />
+          </Suspense>
         ) : (
           model.showTitle && (
             <h1 style={{ ...fg.titleStyle, margin: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{model.title}</h1>

@@ -12,15 +12,15 @@ import { AppLanguageConfig, appLanguageNotSupportedMessage, appLanguageProviders
 const selectorOn = valueProvider(ecommerceApiConfigProvider, { baseUrl: 'https://shop.example', currency: 'EUR', showLanguageCurrencySelector: true });
 
 describe('the language and currency selector', () => {
-  it('takes the title place when the shop configuration asks for it', () => {
+  it('takes the title place when the shop configuration asks for it', async () => {
     renderInApp(<BaseActivityWidget model={testModel({ title: 'Quote islam' })} body={<p>Body</p>} />, { overrides: [selectorOn] });
-    expect(screen.getByRole('button', { name: 'Language and currency' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Language and currency' })).toBeTruthy();
     expect(screen.queryByRole('heading', { name: 'Quote islam' })).toBeNull();
   });
 
   it('opens the panel: "Language:", then "Try load again" after the failed load; a retry shows the spinner, then the button again', async () => {
     renderInApp(<BaseActivityWidget model={testModel()} body={<p>Body</p>} />, { overrides: [selectorOn] });
-    fireEvent.click(screen.getByRole('button', { name: 'Language and currency' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Language and currency' }));
     const panel = screen.getByRole('dialog', { name: 'Language and currency' });
     expect(within(panel).getByText('Language:')).toBeTruthy();
     const retry = await within(panel).findByRole('button', { name: 'Try load again' });
@@ -34,7 +34,7 @@ describe('the language and currency selector', () => {
   it('closes the panel from its own selector face and by the system back, staying on the page', async () => {
     const app = renderInApp(<p>First page</p>, { overrides: [selectorOn] });
     act(() => void app.navigator.push(new PageRoute({ builder: () => <BaseActivityWidget model={testModel()} body={<p>Body</p>} /> })));
-    fireEvent.click(screen.getByRole('button', { name: 'Language and currency' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Language and currency' }));
     fireEvent.click(screen.getByRole('button', { name: 'Close language and currency' }));
     expect(screen.queryByRole('dialog', { name: 'Language and currency' })).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Language and currency' }));

@@ -26,10 +26,12 @@ function frameWithQuery() {
   const appModel = testAppModel(undefined, undefined, [new FakeActivity(target)]);
   const app = renderInApp(<BaseActivityWidget model={testModel()} body={<p>Frame body</p>} />, { appModel, overrides: [factory] });
   const show = async (state: SearchQueryState) => {
+    // The overlay's code comes when it first shows; then the fade runs.
     await act(async () => {
       query.show(state);
-      await vi.advanceTimersByTimeAsync(searchCrossFadeMs + 20);
+      await vi.dynamicImportSettled();
     });
+    await act(async () => void (await vi.advanceTimersByTimeAsync(searchCrossFadeMs + 20)));
   };
   return { app, show };
 }

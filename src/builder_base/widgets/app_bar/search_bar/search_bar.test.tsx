@@ -44,7 +44,12 @@ function pushedFrame() {
   const app = renderInApp(<p>First page</p>);
   const model = testModel({ appBarActions: [grabBloc((b) => (bloc = b))] });
   act(() => void app.navigator.push(new PageRoute({ builder: () => <BaseActivityWidget model={model} body={<p>Frame body</p>} /> })));
-  return { app, bloc: () => bloc, open: () => act(async () => void (await bloc.add(new OpenSearchBarEvent()))) };
+  const open = async () => {
+    await act(async () => void (await bloc.add(new OpenSearchBarEvent())));
+    // The text field's code comes with the first opening.
+    await screen.findByRole('textbox', { name: 'Search' });
+  };
+  return { app, bloc: () => bloc, open };
 }
 
 describe('the search field of a frame', () => {
@@ -91,7 +96,7 @@ describe('SearchBarWidget', () => {
 
   const openAndType = async (bloc: SearchBarBloc, text: string) => {
     await act(async () => void (await bloc.add(new OpenSearchBarEvent())));
-    fireEvent.change(searchBox()!, { target: { value: text } });
+    fireEvent.change(await screen.findByRole('textbox', { name: 'Search' }), { target: { value: text } });
   };
 
   it('reports every change of the text', async () => {

@@ -1,16 +1,17 @@
-import { useLayoutEffect, useState, type CSSProperties, type ReactNode } from 'react';
-import IconButton from '@mui/material/IconButton';
-import InputBase from '@mui/material/InputBase';
-import ArrowBackIosIcon from '@mui/icons-material/ArrowBackIos';
-import SearchIcon from '@mui/icons-material/Search';
+import { lazy, Suspense, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { useBackHandler } from '@toolkit/navigator';
 import { useBlocListener, useBlocState, useRead, useSelector } from '@toolkit/state/react';
 import { appThemeOf } from '../../../helpers/app_bar_helpers';
-import { colorCss, withOpacity } from '../../../models/theme';
+import { colorCss } from '../../../models/theme';
 import { searchBarBlocToken } from '../../../services/search/search_scope';
 import { CloseSearchBarEvent } from './search_bar_bloc/search_bar_event';
 import { SearchBarClosedState, SearchBarOpenState } from './search_bar_bloc/search_bar_state';
+
+// Nothing opens the field in this version: the text field's code loads when it first opens,
+// off the first screen's path.
+const SearchTextField = lazy(() => import('./search_text_field'));
 
 /** How long the field takes to widen or narrow. */
 export const searchBarTransitionMs = 400;
@@ -33,6 +34,20 @@ export function SearchBarWidget({ onQueryChanged, height }: { onQueryChanged: (q
     void bloc.add(new CloseSearchBarEvent());
     return true;
   }, open);
+  // The text (the field's text controller) lives here, so a close clears it even before the
+  // field's code has come.
+  const [text, setText] = useState('');
+  const [opened, setOpened] = useState(open);
+  if (open && !opened) setOpened(true);
+  // Entering the closed state clears the text and reports the empty query.
+  useBlocListener(
+    bloc,
+    () => {
+      setText('');
+      onQueryChanged('');
+    },
+    (previous, next) => next instanceof SearchBarClosedState && !(previous instanceof SearchBarClosedState),
+  );
   const colors = appThemeOf(useTheme()).colorScheme;
   return (
     <SearchBarSizeTransition open={open}>
@@ -48,7 +63,11 @@ export function SearchBarWidget({ onQueryChanged, height }: { onQueryChanged: (q
           padding: '0 8px',
         }}
       >
-        <SearchTextField onQueryChanged={onQueryChanged} open={open} />
+        {opened && (
+          <Suspense fallback={null}>
+            <SearchTextField text={text} onText={setText} onQueryChanged={onQueryChanged} open={open} />
+          </Suspense>
+        )}
       </div>
     </SearchBarSizeTransition>
   );
@@ -56,18 +75,12 @@ export function SearchBarWidget({ onQueryChanged, height }: { onQueryChanged: (q
 
 /**
  * Shows its child through a horizontal size change anchored at the child's start edge: the
- * visible part widens from nothing to the full width (the "ease" curve, both ways), standing
- * against the right edge of the host's area.
+ * visible part widens from nothing to the full width (the "ease" curve, both ways), from the end
+ * edge of the host's area. The child keeps its full width and slides in from the end edge, so its
+ * start part shows first. The slide is a style rule, mirrored with the rest of the layout in a
+ * right-to-left locale, so the markup is the same in both directions.
  */
 function SearchBarSizeTransition({ open, children }: { open: boolean; children: ReactNode }) {
-  const rtl = useTheme().direction === 'rtl';
-  const curve = `${searchBarTransitionMs}ms ease`;
-  // The child keeps its full width; what shows of it is the start part. Left to right, the
-  // child slides in from the right edge; right to left, its start is the right edge already,
-  // so it stays put and is uncovered from there.
-  const child: CSSProperties = rtl
-    ? { clipPath: open ? 'inset(0 0 0 0)' : 'inset(0 0 0 100%)', transition: `clip-path ${curve}` }
-    : { transform: open ? 'translateX(0)' : 'translateX(100%)', transition: `transform ${curve}` };
   return (
     <div
       data-search-bar={open ? 'open' : 'closed'}
@@ -86,81 +99,10 @@ function SearchBarSizeTransition({ open, children }: { open: boolean; children: 
         transition: open ? 'visibility 0s' : `visibility 0s linear ${searchBarTransitionMs}ms`,
       }}
     >
-      <div style={{ width: '100%', ...child }}>{children}</div>
+      <Box sx={{ width: '100%', transform: open ? 'translateX(0)' : 'translateX(100%)', transition: `transform ${searchBarTransitionMs}ms ease` }}>
+        {children}
+      </Box>
     </div>
   );
 }
 
-/** The one-line field with its two buttons. */
-function SearchTextField({ onQueryChanged, open }: { onQueryChanged: (query: string) => void; open: boolean }) {
-  const bloc = useRead(searchBarBlocToken);
-  const focusNode = useSelector(bloc, (s) => s.focusNode);
-  const [text, setText] = useState('');
-  const colors = appThemeOf(useTheme()).colorScheme;
-  const primary = colorCss(colors.primary);
-  // The prefixed forms, as the input's own styles use: the plain pseudo-element trips the
-  // right-to-left style pass.
-  const hint = { color: colorCss(withOpacity(colors.onBackground, 0.7)), opacity: 1 };
-  // Entering the closed state clears the text and reports the empty query.
-  useBlocListener(
-    bloc,
-    () => {
-      setText('');
-      onQueryChanged('');
-    },
-    (previous, next) => next instanceof SearchBarClosedState && !(previous instanceof SearchBarClosedState),
-  );
-  // The focus asked for on opening is given once the field can take it.
-  useLayoutEffect(() => {
-    if (open) focusNode.flush();
-  }, [open, focusNode]);
-  const close = () => void bloc.add(new CloseSearchBarEvent());
-  return (
-    <InputBase
-      value={text}
-      onChange={(e) => {
-        setText(e.target.value);
-        onQueryChanged(e.target.value);
-      }}
-      inputRef={focusNode.attach}
-      placeholder="Search"
-      inputProps={{ 'aria-label': 'Search' }}
-      fullWidth
-      startAdornment={
-        <IconButton
-          aria-label="Close search"
-          size="small"
-          sx={{ color: primary }}
-          onClick={() => {
-            setText('');
-            onQueryChanged('');
-            close();
-          }}
-        >
-          <ArrowBackIosIcon fontSize="small" />
-        </IconButton>
-      }
-      endAdornment={
-        <IconButton
-          aria-label="Search"
-          size="small"
-          sx={{ color: primary }}
-          onClick={() => {
-            onQueryChanged(text);
-            close();
-          }}
-        >
-          <SearchIcon fontSize="small" />
-        </IconButton>
-      }
-      sx={{
-        height: 40,
-        px: '4px',
-        borderRadius: '4px',
-        background: colorCss(colors.background),
-        '& input::-webkit-input-placeholder': hint,
-        '& input::-moz-placeholder': hint,
-      }}
-    />
-  );
-}
