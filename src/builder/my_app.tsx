@@ -1,8 +1,9 @@
 import { Suspense, useEffect, useMemo, useRef, useState } from 'react';
 import { ThemeProvider } from '@mui/material/styles';
 import { NavigatorState, NavigatorView, type NavigatorObserver, type RouteBuilder } from '@toolkit/navigator';
-import { createProvider, MultiProvider, valueProvider, type ProviderEntry } from '@toolkit/state/react';
-import { muiThemeOf, appModelToken, appServicesToken, PlayerNavigatorObserver, globalAudioPlayerCubitToken, GamificationCubit, gamificationCubitToken, GlobalAppointmentCubit, globalAppointmentCubitToken, ComingSoonScreen, AgreementScope, SnackBarHost, PageStorageProvider, type AppModel, type BaseActivity, type AppServices, type AppointmentRepository } from '@builder_base';
+import { createProvider, MultiProvider, useLocator, valueProvider, type ProviderEntry } from '@toolkit/state/react';
+import { ecommerceApiConfigProvider } from '@ecommerce_utilities';
+import { muiThemeOf, appModelToken, appServicesToken, PlayerNavigatorObserver, globalAudioPlayerCubitToken, GamificationCubit, gamificationCubitToken, GlobalAppointmentCubit, globalAppointmentCubitToken, ComingSoonScreen, AgreementScope, SnackBarHost, PageStorageProvider, appLanguageProviders, type AppModel, type BaseActivity, type AppServices, type AppointmentRepository } from '@builder_base';
 import { Html5GameNavigationObserver, html5GameNavigationObserverToken } from './helpers/html5_game_navigation_observer';
 import { SupportedLocalesHelper, type AppLocale } from './helpers/supported_locales_helper';
 import { LocaleRoot } from './helpers/locale_root';
@@ -79,6 +80,8 @@ export function MyApp(props: MyAppProps) {
   // mounts), so StrictMode's second call of the initialiser costs nothing.
   const [{ navigator, html5Observer }] = useState(() => makeRootParts(props));
   const { appModel, services } = props;
+  // The shop configuration comes from the scope start-up puts above the root.
+  const locate = useLocator();
   const providers = useMemo<ProviderEntry[]>(
     () => [
       valueProvider(appModelToken, appModel),
@@ -88,9 +91,16 @@ export function MyApp(props: MyAppProps) {
       createProvider(globalAppointmentCubitToken, () => new GlobalAppointmentCubit()),
       createProvider(gamificationCubitToken, () => new GamificationCubit(), { lazy: false }),
       valueProvider(appServicesToken, services),
+      ...appLanguageProviders(() => locate(ecommerceApiConfigProvider)),
     ],
-    [appModel, services, html5Observer],
+    [appModel, services, html5Observer, locate],
   );
+  // The rate prompt is the process's, set up once with the configuration; a root mounted again
+  // (StrictMode does it) finds it set up already.
+  useEffect(() => {
+    const rateApp = services.rateApp();
+    if (!rateApp.isInitialised) void rateApp.initialise(appModel.rateAppConfig);
+  }, [services, appModel]);
   const { onNavigator, onFirstCommit } = props;
   useEffect(() => {
     onNavigator?.(navigator);

@@ -4,6 +4,8 @@ import { Cubit, providerToken } from '@toolkit/state';
 export interface EcommerceApiConfig {
   readonly baseUrl: string;
   readonly currency: string;
+  /** Whether the app bars show the language and currency selector in place of the title. */
+  readonly showLanguageCurrencySelector?: boolean;
 }
 
 export const ecommerceApiConfigProvider = providerToken<EcommerceApiConfig | null>('ecommerceApiConfigProvider', () => null);

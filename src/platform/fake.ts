@@ -8,6 +8,7 @@ import { FakeLinkLauncher } from './link_launcher/fake';
 import { FakeOrientationService } from './orientation/fake';
 import { FakePreferenceStore } from './preferences/fake';
 import { FakeShareSheet } from './share_sheet/fake';
+import { FakeStorePage } from './store_page/fake';
 import { FakeTempDirectory } from './temp_directory/fake';
 import type { Platform } from './index';
 
@@ -21,6 +22,7 @@ export { FakeLinkLauncher } from './link_launcher/fake';
 export { FakeOrientationService } from './orientation/fake';
 export { FakePreferenceStore, type PreferenceCall } from './preferences/fake';
 export { FakeShareSheet } from './share_sheet/fake';
+export { FakeStorePage } from './store_page/fake';
 export { FakeTempDirectory } from './temp_directory/fake';
 
 /** The fakes, each replaceable; the result keeps the fakes' own types for inspection. */
@@ -32,6 +34,7 @@ export interface FakePlatform extends Platform {
   readonly deviceInfo: FakeDeviceInfo;
   readonly orientation: FakeOrientationService;
   readonly shareSheet: FakeShareSheet;
+  readonly storePage: FakeStorePage;
   readonly http: FakeHttpClient;
   readonly crashReporting: FakeCrashReporting;
   readonly flurry: FakeFlurryClient;
@@ -53,6 +56,7 @@ export function createFakePlatform<O extends Partial<Platform> = Record<never, n
     deviceInfo: new FakeDeviceInfo(),
     orientation: new FakeOrientationService(),
     shareSheet: new FakeShareSheet(),
+    storePage: new FakeStorePage(),
     http: new FakeHttpClient(),
     crashReporting: new FakeCrashReporting(),
     flurry: new FakeFlurryClient(),

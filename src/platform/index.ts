@@ -9,6 +9,7 @@ import type { LinkLauncher } from './link_launcher/index';
 import type { OrientationService } from './orientation/index';
 import type { PreferenceStore } from './preferences/index';
 import type { ShareSheet } from './share_sheet/index';
+import type { StorePage } from './store_page/index';
 import type { TempDirectory } from './temp_directory/index';
 
 export * from './assets/index';
@@ -21,6 +22,7 @@ export * from './link_launcher/index';
 export * from './orientation/index';
 export * from './preferences/index';
 export * from './share_sheet/index';
+export * from './store_page/index';
 export * from './temp_directory/index';
 export * from './registration';
 
@@ -33,6 +35,7 @@ export interface Platform {
   readonly deviceInfo: DeviceInfo;
   readonly orientation: OrientationService;
   readonly shareSheet: ShareSheet;
+  readonly storePage: StorePage;
   readonly http: HttpClient;
   readonly crashReporting: CrashReporting;
   readonly flurry: FlurryClient;

@@ -8,6 +8,7 @@ import { WebLinkLauncher } from './link_launcher/web';
 import { WebOrientationService } from './orientation/web';
 import { createWebPreferenceStore, memoryStorage, WebPreferenceStore } from './preferences/web';
 import { WebShareSheet } from './share_sheet/web';
+import { WebStorePage } from './store_page/web';
 import { WebTempDirectory } from './temp_directory/web';
 import type { PlatformRegistration } from './registration';
 import type { LinkLauncher, Platform, PreferenceStore, TempDirectory } from './index';
@@ -22,6 +23,7 @@ export { WebLinkLauncher } from './link_launcher/web';
 export { WebOrientationService } from './orientation/web';
 export { WebPreferenceStore, createWebPreferenceStore, memoryStorage } from './preferences/web';
 export { WebShareSheet } from './share_sheet/web';
+export { WebStorePage } from './store_page/web';
 export { WebTempDirectory } from './temp_directory/web';
 export { registerPlatformServices, type PlatformRegistration } from './registration';
 
@@ -69,6 +71,7 @@ export function createWebPlatform(registry: WebServiceRegistry = {}): Platform {
     deviceInfo: () => new WebDeviceInfo(),
     orientation: () => new WebOrientationService(),
     shareSheet: () => new WebShareSheet(),
+    storePage: () => new WebStorePage(),
     http: () => new WebHttpClient(),
     crashReporting: () => new WebCrashReporting(),
     flurry: () => new WebFlurryClient(),

@@ -1,11 +1,16 @@
-import { lazy, Suspense, useCallback, useMemo, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
 import { useBackHandler } from '@toolkit/navigator';
-import { useRead } from '@toolkit/state/react';
+import { useRead, useSelector } from '@toolkit/state/react';
 import { muiThemeOf } from '../models/mui_theme';
 import { colorCss } from '../models/theme';
-import { appModelToken } from '../use_view_context';
+import { appModelToken, useViewContext } from '../use_view_context';
 import { GamificationBuilder } from '../services/gamification/gamification_builder';
+import { runAfterNextPaint } from '../services/rate_app/after_paint';
+import { SearchScope, searchQueryCubitToken } from '../services/search/search_scope';
+import { showsSearchOverlay } from '../services/search/search_query_state';
+import { useSearchCrossFade } from '../widgets/search/search_cross_fade';
+import { LazySearchResultsOverlay } from '../widgets/search/lazy_search_results_overlay';
 import { AppBarWithSearchBar } from '../widgets/app_bar/app_bar_with_search_bar';
 import { DrawerScope, type DrawerControls } from '../widgets/drawer/drawer_scope';
 import type { BaseActivityModel } from './base_activity_model';
@@ -13,10 +18,17 @@ import type { BaseActivityModel } from './base_activity_model';
 const SideDrawer = lazy(() => import('../widgets/drawer/side_drawer'));
 
 /**
- * Hook point for the rate-prompt check that every frame build schedules once the next frame is
- * drawn. The rate prompt isn't part of the app yet, so nothing is scheduled.
+ * The rate-prompt check: every build of the calling view (each commit) leaves one action for
+ * after the next paint, which asks the rate prompt to show itself if it is due, with this view's
+ * context. Nothing of it runs while rendering, and it costs the frame nothing.
  */
-export function useRatePromptCheck(_model: BaseActivityModel): void {}
+export function useRatePromptCheck(): void {
+  const ctx = useViewContext();
+  useEffect(() => {
+    const rateApp = ctx.services.rateApp();
+    runAfterNextPaint(() => rateApp.showIfDue(ctx));
+  });
+}
 
 /**
  * Where the bottom banner goes. Ads aren't shown yet: a page without a banner gets nothing and a
@@ -32,7 +44,7 @@ export function BottomBannerSlot({ model }: { model: BaseActivityModel }) {
  * background, the drawer when the model asks for one, and the bottom slot under `children`.
  */
 export function ActivityFrame({ model, children }: { model: BaseActivityModel; children: ReactNode }) {
-  useRatePromptCheck(model);
+  useRatePromptCheck();
   const appModel = useRead(appModelToken);
   const appTheme = model.theme ?? appModel.theme;
   const { direction } = useTheme();
@@ -75,20 +87,34 @@ export function ActivityFrame({ model, children }: { model: BaseActivityModel; c
   );
 }
 
-/** Where search results would cover the body; search is off, so nothing is drawn. */
-function SearchResultsOverlaySlot(_props: { model: BaseActivityModel }) {
-  return null;
+/**
+ * The frame's body: the activity's content, and over it the search overlay, cross-faded in
+ * whenever the frame's search holds results or an error (never, in this version).
+ */
+function FrameBody({ body }: { body: ReactNode }) {
+  const show = useSelector(useRead(searchQueryCubitToken), showsSearchOverlay);
+  const fade = useSearchCrossFade(show);
+  const column = { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' } as const;
+  return (
+    <div style={{ position: 'relative', ...column }}>
+      <div {...fade.content} style={{ ...column, ...fade.content.style }}>{body}</div>
+      {fade.overlayMounted && (
+        <div {...fade.overlay} style={{ position: 'absolute', inset: 0, ...fade.overlay.style }}>
+          <LazySearchResultsOverlay variant="frame" />
+        </div>
+      )}
+    </div>
+  );
 }
 
 /** The common frame of an activity screen: app bar area over the activity's `body`. */
 export function BaseActivityWidget({ model, body }: { model: BaseActivityModel; body: ReactNode }) {
   return (
     <ActivityFrame model={model}>
-      <AppBarWithSearchBar model={model} />
-      <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        {body}
-        <SearchResultsOverlaySlot model={model} />
-      </div>
+      <SearchScope>
+        <AppBarWithSearchBar model={model} />
+        <FrameBody body={body} />
+      </SearchScope>
       <GamificationBuilder route={model.route} />
     </ActivityFrame>
   );

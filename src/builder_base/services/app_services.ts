@@ -6,6 +6,7 @@ import type { BaseActivityModel } from '../activities/base_activity_model';
 import { NavigationController } from './navigation_controller';
 import { logEvent } from './firebase/analytics';
 import { GlobalAudioPlayerCubit } from './global_audio_player_cubit/global_audio_player_cubit';
+import { RateApp } from './rate_app/rate_app';
 
 /** What the builder tells the services about kinds it knows and the framework core does not. */
 export interface AppServicesOptions {
@@ -29,6 +30,8 @@ export class AppServices implements Closable {
   readonly navigationController: Lazy<NavigationController>;
   /** The app-wide player state; the root provides it, the player observer reads it once made. */
   readonly globalAudioPlayer: Lazy<GlobalAudioPlayerCubit>;
+  /** The rate prompt; the root initialises it once with the configuration. */
+  readonly rateApp: Lazy<RateApp>;
 
   constructor(
     readonly platform: Platform,
@@ -47,6 +50,7 @@ export class AppServices implements Closable {
         }),
     );
     this.globalAudioPlayer = this.own('GlobalAudioPlayerCubit', () => new GlobalAudioPlayerCubit());
+    this.rateApp = this.own('RateApp', () => new RateApp({ preferences: platform.preferences, storePage: platform.storePage }));
   }
 
   /**

@@ -8,6 +8,7 @@ import type { NavigationType } from '../../activities/base_activity_model';
 import { AppBarWithSearchBar } from './app_bar_with_search_bar';
 import { leadingControlOf } from './leading_control';
 import { DrawerScope } from '../drawer/drawer_scope';
+import { SearchScope } from '../../services/search/search_scope';
 
 const action = (name: string, run = vi.fn()): AppBarAction => ({
   button: <button type="button">{name}</button>,
@@ -18,7 +19,9 @@ const action = (name: string, run = vi.fn()): AppBarAction => ({
 const renderBar = (fields: Parameters<typeof testModel>[0], { pushed = false } = {}) => {
   const bar = (
     <DrawerScope.Provider value={{ hasDrawer: false, open: vi.fn(), close: vi.fn() }}>
-      <AppBarWithSearchBar model={testModel(fields)} />
+      <SearchScope>
+        <AppBarWithSearchBar model={testModel(fields)} />
+      </SearchScope>
     </DrawerScope.Provider>
   );
   if (!pushed) return renderInApp(bar);

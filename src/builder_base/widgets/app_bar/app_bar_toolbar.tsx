@@ -1,9 +1,17 @@
+import { lazy, Suspense } from 'react';
 import { useTheme } from '@mui/material/styles';
+import { useRead } from '@toolkit/state/react';
+import { ecommerceApiConfigProvider } from '@ecommerce_utilities';
 import type { BaseActivityModel } from '../../activities/base_activity_model';
 import { appThemeOf, toolbarHeight } from '../../helpers/app_bar_helpers';
 import { colorCss, textStyleCss, type AppTheme } from '../../models/theme';
 import { AppBarActions } from './app_bar_actions';
 import { LeadingControl } from './leading_control';
+
+// The shop is off in this version: the selector's code loads only where a shop asks for it.
+const LanguageCurrencySelectionAppBarWidget = lazy(() =>
+  import('../app_language/language_currency_selection_app_bar_widget').then((m) => ({ default: m.LanguageCurrencySelectionAppBarWidget })),
+);
 
 /** Space on both sides of the title. */
 export const titleSpacing = 16;
@@ -26,12 +34,20 @@ export function appBarForeground(theme: AppTheme) {
 export function AppBarToolbar({ model }: { model: BaseActivityModel }) {
   const theme = appThemeOf(useTheme());
   const fg = appBarForeground(theme);
+  // The shop's language and currency selector takes the title's place when the shop asks for it.
+  const languageSelector = useRead(ecommerceApiConfigProvider)?.showLanguageCurrencySelector === true;
   return (
     <div style={{ height: toolbarHeight, display: 'flex', alignItems: 'center' }}>
       <LeadingControl navigationType={model.navigationType} iconSize={fg.iconSize} color={fg.iconColor} />
       <div style={{ flex: 1, minWidth: 0, padding: `0 ${titleSpacing}px` }}>
-        {model.showTitle && (
-          <h1 style={{ ...fg.titleStyle, margin: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{model.title}</h1>
+        {languageSelector ? (
+          <Suspense fallback={null}>
+            <LanguageCurrencySelectionAppBarWidget />
+          </Suspense>
+        ) : (
+          model.showTitle && (
+            <h1 style={{ ...fg.titleStyle, margin: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{model.title}</h1>
+          )
         )}
       </div>
       <AppBarActions actions={[...model.appBarActions]} iconSize={fg.actionIconSize} color={fg.actionIconColor} menuColor={theme.colorScheme.background} />
@@ -39,7 +55,5 @@ export function AppBarToolbar({ model }: { model: BaseActivityModel }) {
   );
 }
 
-/** Where the search field goes over the app bar; search is off (`SearchType.none`), so it stays empty. */
-export function SearchFieldSlot(_props: { model: BaseActivityModel }) {
-  return null;
-}
+/** The hosts' query callback: no query runs in this version. */
+export const ignoreSearchQuery = (_query: string): void => {};

@@ -3,7 +3,8 @@ import { useTheme } from '@mui/material/styles';
 import type { BaseActivityModel } from '../../activities/base_activity_model';
 import { appBarBackgroundColor, appThemeOf, resolvedAppBarElevation, toolbarHeight, withTopInset } from '../../helpers/app_bar_helpers';
 import { colorCss } from '../../models/theme';
-import { AppBarToolbar, SearchFieldSlot } from './app_bar_toolbar';
+import { AppBarToolbar, ignoreSearchQuery } from './app_bar_toolbar';
+import { SearchBarWidget } from './search_bar/search_bar';
 
 /** Decelerating curve (1 - (1 - t)²) of the expanded-height change. */
 export const decelerateCss = 'cubic-bezier(0.333, 0.667, 0.667, 1)';
@@ -87,10 +88,13 @@ function useFloatingHeader(scroller: RefObject<HTMLElement | null>, extra: numbe
  * inset + max(56, expandedHeight) high when fully open and never less than inset + 56, because
  * its upper part scrolls away only until the toolbar reaches the top, where it stays pinned. It
  * floats back as soon as the user scrolls toward the start and snaps open or closed when the user
- * stops. `raised` is true while the content is scrolled under it.
+ * stops. `raised` is true while the content is scrolled under it. The search field (56 high)
+ * stands below the status bar, over the toolbar.
  */
-export function SliverAppBarWithSearchBar({ model, expandedHeight, flexibleSpace, raised, scroller }: {
+export function SliverAppBarWithSearchBar({ model, expandedHeight, flexibleSpace, raised, scroller, onQueryChanged = ignoreSearchQuery }: {
   model: BaseActivityModel;
+  /** The search field's query callback. */
+  onQueryChanged?: (query: string) => void;
   expandedHeight: number;
   flexibleSpace?: ReactNode;
   raised: boolean;
@@ -117,7 +121,9 @@ export function SliverAppBarWithSearchBar({ model, expandedHeight, flexibleSpace
       {flexibleSpace !== undefined && <div style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>{flexibleSpace}</div>}
       <div style={{ position: 'sticky', top: 0, paddingTop: 'env(safe-area-inset-top, 0px)' }}>
         <AppBarToolbar model={model} />
-        <SearchFieldSlot model={model} />
+        <div style={{ position: 'absolute', top: 'env(safe-area-inset-top, 0px)', left: 0, right: 0 }}>
+          <SearchBarWidget onQueryChanged={onQueryChanged} height={toolbarHeight} />
+        </div>
       </div>
     </header>
   );
