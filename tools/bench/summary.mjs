@@ -58,6 +58,8 @@ export function summariseNetwork(loads, { network, inline, scrollReference }) {
       perLoad: honoured,
       pagesPushed: early.map((t) => (t ? t.pagesPushed : null)),
       beforeReady: early.filter((t) => t?.beforeReady).length,
+      // A busy page takes a touch late: these the page had acknowledged before it was ready.
+      takenBeforeReady: loads.app.filter((r) => r.earlyTap && r.appReadyMs !== null && r.earlyTap.deliveredAt < r.appReadyMs).length,
       sentMs: median(early.map((t) => t?.sentAt)),
       met: allRuns(honoured),
     },
@@ -66,6 +68,7 @@ export function summariseNetwork(loads, { network, inline, scrollReference }) {
       after: median(loads.scroll.map((r) => r.after)),
       reference: scrollReference,
       beforeReady: loads.scroll.filter((r) => r.madeBeforeReady).length,
+      takenBeforeReady: loads.scroll.filter((r) => r.firstScrollAt !== null && r.firstScrollAt !== undefined && r.appReadyMs !== null && r.firstScrollAt < r.appReadyMs).length,
       met: allRuns(scrolls),
     },
     bytesToTap: {

@@ -43,6 +43,17 @@ describe('summariseNetwork', () => {
     expect(unknown.earlyTap.met).toBeNull();
   });
 
+  it('tells the taps and drags the page took before it was ready from those that waited in its input queue', () => {
+    const s = summariseNetwork(
+      loads(3, { app: (i) => ({ appReadyMs: 900, earlyTap: { sentAt: 400, deliveredAt: i === 0 ? 500 : 1200, beforeReady: true, pagesPushed: i === 0 ? 0 : 1 } }) }),
+      { network: 'loopback', inline, scrollReference: 385 },
+    );
+    expect(s.earlyTap).toMatchObject({ beforeReady: 3, takenBeforeReady: 1, met: false });
+    const drags = loads(2);
+    drags.scroll = [{ after: 0, madeBeforeReady: true, firstScrollAt: 500, appReadyMs: 900 }, { after: 385, madeBeforeReady: true, firstScrollAt: 950, appReadyMs: 900 }];
+    expect(summariseNetwork(drags, { network: 'loopback', inline, scrollReference: 385 }).scroll).toMatchObject({ perLoad: [false, true], beforeReady: 2, takenBeforeReady: 1 });
+  });
+
   it('leaves the tap unmeasured when no tap was ever handled, instead of passing it', () => {
     const s = summariseNetwork(loads(3, { tap: () => ({ handledMs: null, pagesPushed: 0 }) }), { network: 'loopback', inline, scrollReference: 385 });
     expect(s.tap).toMatchObject({ handledMs: null, unhandled: 3, ratio: { met: null }, pagesPushed: { met: null } });
