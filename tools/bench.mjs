@@ -32,7 +32,7 @@ const CACHE_DIR = join(repoDir, '.bench-cache');
 const USAGE = 'options: --quick, --runs N, --no-build, --no-lighthouse, --dist DIR';
 
 function parseArgs(argv) {
-  const opts = { build: true, runs: 5, screenRuns: 3, lighthouseRuns: 3, firstVisits: 3, lighthouse: true, quick: false, dist: join(repoDir, 'dist') };
+  const opts = { build: true, runs: 7, screenRuns: 3, lighthouseRuns: 3, firstVisits: 3, lighthouse: true, quick: false, dist: join(repoDir, 'dist') };
   let runsGiven = false;
   for (let i = 0; i < argv.length; i++) {
     const a = argv[i];
