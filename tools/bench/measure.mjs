@@ -1,83 +1,20 @@
-/* global window, document, MutationObserver -- the watchers below run inside the page */
-// One cold load of a page on a slowed phone: when the first card painted, when the
-// live app took over, when a tap on the first card first worked, and how many
-// compressed script and style bytes came before.
+/* global window, requestAnimationFrame -- the functions passed to evaluate run inside the page */
+// The cold loads: each opens a page in a fresh context on a slowed phone and measures one thing,
+// so that tapping or scrolling for one figure takes no time from another.
 import { gzipSync } from 'node:zlib';
+import { openColdPage, sleep } from './session.mjs';
 
 const FIRST_CARD_TIMEOUT_MS = 20_000;
 const APP_READY_TIMEOUT_MS = 30_000;
 const TAP_TIMEOUT_MS = 30_000;
-const TAP_EVERY_MS = 50;
-// After the tap was handled, how long its screen may take to show.
+export const TAP_EVERY_MS = 50;
+// How long after the app is ready a kept tap may take to open its screen.
+const KEPT_TAP_GRACE_MS = 3_000;
+// After the first push, how long to keep watching for a second one.
+const SETTLE_MS = 1_000;
+// After a push, how long its screen may take to show.
 const SCREEN_TIMEOUT_MS = 3_000;
-
-/** The button of the card marked elementtiming="first-card" (the prerendered one and the live one). */
-export const FIRST_CARD_BUTTON = '[role=main] button:has([elementtiming="first-card"])';
-
-// Runs before any of the page's scripts: the moment the app marks itself ready, the moment
-// it handles a move (its "v3-navigation" record on the developer log), and the moment a
-// screen other than the first one shows.
-function watchAppReady() {
-  const w = /** @type {any} */ (window);
-  w.__benchAppReadyAt = null;
-  w.__benchTap = { handledAt: null, screenAt: null };
-  const info = console.info;
-  console.info = function (...args) {
-    if (w.__benchTap.handledAt === null && args.some((a) => String(a).includes('v3-navigation'))) {
-      w.__benchTap.handledAt = performance.now();
-    }
-    return info.apply(this, args);
-  };
-  let firstScreen = null;
-  const checkScreens = () => {
-    if (w.__benchTap.screenAt !== null) return;
-    const shown = [...document.querySelectorAll('[role=main]')].filter((m) => !m.closest('[hidden]'));
-    if (firstScreen === null) firstScreen = shown[0]?.getAttribute('aria-label') ?? null;
-    else if (shown.some((m) => m.getAttribute('aria-label') !== firstScreen)) w.__benchTap.screenAt = performance.now();
-  };
-  const check = () => {
-    if (w.__benchAppReadyAt === null && document.documentElement?.dataset.appReady === '1') {
-      w.__benchAppReadyAt = performance.now();
-    }
-  };
-  const start = () => {
-    new MutationObserver(check).observe(document.documentElement, {
-      attributes: true,
-      attributeFilter: ['data-app-ready'],
-    });
-    new MutationObserver(checkScreens).observe(document.documentElement, {
-      subtree: true,
-      childList: true,
-      attributes: true,
-      attributeFilter: ['hidden'],
-    });
-    check();
-  };
-  if (document.documentElement) start();
-  else new MutationObserver((_, obs) => document.documentElement && (obs.disconnect(), start())).observe(document, { childList: true });
-}
-
-/** Earliest paint of the element marked elementtiming="first-card", or null when none painted in time. */
-function firstCardPaint(timeoutMs) {
-  return new Promise((done) => {
-    let best = null;
-    const finish = () => {
-      observer.disconnect();
-      done(best);
-    };
-    const observer = new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) {
-        if (entry.identifier !== 'first-card') continue;
-        const t = entry.renderTime || entry.loadTime;
-        if (best === null || t < best) best = t;
-      }
-      // The prerendered card and the live app's card both report; the buffered batch holds the earliest.
-      if (best !== null) setTimeout(finish, 0);
-    });
-    observer.observe({ type: 'element', buffered: true });
-    setTimeout(finish, timeoutMs);
-  });
-}
+export const SCROLL_PX = 400;
 
 /** gzip size of the inline <style> and <script> bodies of an HTML document. */
 export function inlineBytes(html) {
@@ -89,48 +26,6 @@ export function inlineBytes(html) {
   return { css: size(styles), js: size(scripts) };
 }
 
-const sleep = (ms) => new Promise((done) => setTimeout(done, ms));
-
-/**
- * Taps the first card as a finger would from the moment it shows, again TAP_EVERY_MS after
- * each tap was delivered (a busy page takes a tap only between its tasks), until the app
- * handles one; then waits a moment for the screen that tap opens. Times are ms from
- * navigation start in the page's clock, null when it never happened.
- */
-async function tapFirstCardUntilHandled(page) {
-  const deadline = Date.now() + TAP_TIMEOUT_MS;
-  const card = page.locator(FIRST_CARD_BUTTON).first();
-  // The live app replaces the prerendered card in place; ask again until one is on screen.
-  let box = null;
-  while (!box && Date.now() < deadline) {
-    await card.waitFor({ state: 'visible', timeout: Math.max(1, deadline - Date.now()) }).catch(() => {});
-    box = await card.boundingBox().catch(() => null);
-  }
-  if (!box) return { handledMs: null, screenMs: null, taps: 0 };
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  let handled = false;
-  const handledOrShown = page
-    .waitForFunction(() => {
-      const tap = /** @type {any} */ (window).__benchTap;
-      return tap?.handledAt != null || tap?.screenAt != null;
-    }, null, { timeout: TAP_TIMEOUT_MS })
-    .then(() => (handled = true))
-    .catch(() => {});
-  let taps = 0;
-  while (!handled && Date.now() < deadline) {
-    await page.touchscreen.tap(x, y).catch(() => {});
-    taps++;
-    await sleep(TAP_EVERY_MS);
-  }
-  await handledOrShown;
-  await page
-    .waitForFunction(() => /** @type {any} */ (window).__benchTap?.screenAt != null, null, { timeout: SCREEN_TIMEOUT_MS })
-    .catch(() => {});
-  const result = await page.evaluate(() => /** @type {any} */ (window).__benchTap);
-  return { handledMs: result?.handledAt ?? null, screenMs: result?.screenAt ?? null, taps };
-}
-
 function kindOf(url) {
   const path = new URL(url).pathname;
   if (/\.m?js$/.test(path)) return 'js';
@@ -139,58 +34,210 @@ function kindOf(url) {
 }
 
 /**
- * Loads url once in a fresh context. Returns the timings (ms from navigation start)
- * and the compressed bytes of scripts and stylesheets requested before the first card painted.
- * With tapCard, a finger taps the first card from its first paint on until the app handles it.
+ * Compressed script and style bytes of the resources whose `field` time ('startTime': requested,
+ * 'responseEnd': received) came no later than `cutoff`, plus the page's inline ones. Null without
+ * a cutoff or without the resources.
  */
-export async function measureOnce(browser, url, { phone, cpuSlowdown, waitForApp, inline, tapCard = false }) {
-  const context = await browser.newContext({ ...phone });
+export function scriptAndStyleBytes(resources, { inline, cutoff, field }) {
+  if (cutoff === null || cutoff === undefined || !resources) return null;
+  const bytes = { js: inline.js, css: inline.css };
+  for (const r of resources) {
+    const kind = kindOf(r.name);
+    if (kind && r[field] <= cutoff) bytes[kind] += r.encodedBodySize;
+  }
+  return { ...bytes, total: bytes.js + bytes.css };
+}
+
+/**
+ * When a tap loaded a new document (a link) instead of being handled in place: when that
+ * happened in the first document's clock, to where, and how many documents followed the first.
+ */
+function followedLink(s, start) {
+  if (s.documents.length < 2 || !start) return null;
+  const next = s.documents[1];
+  return { at: next.wallAt - start.timeOrigin, url: next.url, count: s.documents.length - 1 };
+}
+
+const readResources = (page) =>
+  page.evaluate(() =>
+    performance.getEntriesByType('resource').map((r) => {
+      const t = /** @type {PerformanceResourceTiming} */ (r);
+      return { name: t.name, startTime: t.startTime, responseEnd: t.responseEnd, encodedBodySize: t.encodedBodySize };
+    }),
+  );
+const readState = (page) =>
+  page.evaluate(() => {
+    const b = /** @type {any} */ (window).__bench;
+    return { ...b.state, pagesPushed: b.pagesPushed() };
+  });
+const nextFrames = (page, n) =>
+  page.evaluate(
+    (count) => new Promise((done) => {
+      const step = (left) => (left === 0 ? done(null) : requestAnimationFrame(() => step(left - 1)));
+      step(count);
+    }),
+    n,
+  );
+
+/** The static reference: when its first card painted. */
+export async function measureStatic(browser, url, settings) {
+  const s = await openColdPage(browser, settings);
   try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-    const errors = [];
-    page.on('pageerror', (e) => errors.push(String(e.message ?? e)));
-    await page.addInitScript(watchAppReady);
-
-    const tapping = tapCard ? tapFirstCardUntilHandled(page) : Promise.resolve(null);
-    await page.goto(url, { waitUntil: 'load' });
-    const firstCard = await page.evaluate(firstCardPaint, FIRST_CARD_TIMEOUT_MS);
-    const tap = await tapping;
-    let appReady = null;
-    if (waitForApp) {
-      appReady = await page
-        .waitForFunction(() => /** @type {any} */ (window).__benchAppReadyAt, null, { timeout: APP_READY_TIMEOUT_MS })
-        .then((h) => h.jsonValue())
-        .catch(() => null);
-    }
-    const resources = await page.evaluate(() =>
-      performance.getEntriesByType('resource').map((r) => ({
-        name: r.name,
-        startTime: r.startTime,
-        encodedBodySize: /** @type {PerformanceResourceTiming} */ (r).encodedBodySize,
-      })),
-    );
-
-    const before = { js: inline.js, css: inline.css };
-    const untilReady = { js: inline.js, css: inline.css };
-    for (const r of resources) {
-      const kind = kindOf(r.name);
-      if (!kind) continue;
-      if (firstCard !== null && r.startTime < firstCard) before[kind] += r.encodedBodySize;
-      if (appReady === null || r.startTime < appReady) untilReady[kind] += r.encodedBodySize;
-    }
-    return {
-      firstCardMs: firstCard,
-      appReadyMs: appReady,
-      tap,
-      bytesBeforeFirstCard: firstCard === null ? null : { ...before, total: before.js + before.css },
-      bytesUntilAppReady: { ...untilReady, total: untilReady.js + untilReady.css },
-      errors,
-    };
+    await s.page.goto(url, { waitUntil: 'commit' });
+    const firstCard = await s.event('first-card', FIRST_CARD_TIMEOUT_MS);
+    return { firstCardMs: firstCard?.at ?? null, errors: s.errors };
   } finally {
-    await context.close();
+    await s.close();
   }
 }
+
+/**
+ * The app's first paint, and one tap on the first activity card the moment that card has
+ * painted (before the app is ready, as a user would): did its screen open, and how many times?
+ */
+export async function measurePaintAndEarlyTap(browser, url, settings) {
+  const s = await openColdPage(browser, settings);
+  try {
+    await s.page.goto(url, { waitUntil: 'commit' });
+    const firstCard = await s.event('first-card', FIRST_CARD_TIMEOUT_MS);
+    let tap = null;
+    if (firstCard?.box) {
+      const { x, y } = { x: firstCard.box.x + firstCard.box.width / 2, y: firstCard.box.y + firstCard.box.height / 2 };
+      const sentAt = Date.now() - firstCard.timeOrigin;
+      await s.tap(x, y).catch(() => {});
+      tap = { sentAt, deliveredAt: Date.now() - firstCard.timeOrigin };
+    }
+    const ready = await s.eventInFirstDocument('ready', APP_READY_TIMEOUT_MS);
+    if (ready && tap) await s.eventInFirstDocument('push', KEPT_TAP_GRACE_MS);
+    await sleep(SETTLE_MS);
+    const state = await readState(s.page);
+    const away = followedLink(s, await s.event('start', 0));
+    // After a link was followed, the page's own figures are the new document's: not these.
+    return {
+      firstCardMs: away ? (firstCard?.at ?? null) : state.firstCardAt,
+      appReadyMs: away ? null : state.readyAt,
+      resources: away ? null : await readResources(s.page),
+      earlyTap: tap && {
+        ...tap,
+        beforeReady: away ? true : state.readyAt === null || tap.sentAt < state.readyAt,
+        pagesPushed: (away?.count ?? 0) + state.pagesPushed,
+        pushes: state.pushes,
+        newDocument: away?.url ?? null,
+      },
+      cardFound: !!firstCard?.box,
+      errors: s.errors,
+    };
+  } finally {
+    await s.close();
+  }
+}
+
+/**
+ * A finger tapping the first activity card at `point` from navigation start, again TAP_EVERY_MS
+ * after each tap is delivered (a busy page takes a tap only between its tasks), until the app
+ * pushes a page. Then no more taps: after a moment, how many pages are on the stack.
+ */
+export async function measureTapRace(browser, url, settings, point) {
+  const s = await openColdPage(browser, settings);
+  try {
+    await s.page.goto(url, { waitUntil: 'commit' });
+    const deadline = Date.now() + TAP_TIMEOUT_MS;
+    let taps = 0;
+    while (!s.seen('push') && s.documents.length < 2 && Date.now() < deadline) {
+      await s.tap(point.x, point.y).catch(() => {});
+      taps++;
+      await sleep(TAP_EVERY_MS);
+    }
+    const start = await s.event('start', 0);
+    const push = await s.event('push', 0);
+    const away = followedLink(s, start);
+    await s.eventInFirstDocument('ready', APP_READY_TIMEOUT_MS);
+    if (push) {
+      await s.page
+        .waitForFunction(() => /** @type {any} */ (window).__bench.state.shownAt !== null, null, { timeout: SCREEN_TIMEOUT_MS, polling: 50 })
+        .catch(() => {});
+    }
+    await sleep(SETTLE_MS);
+    const state = await readState(s.page);
+    const resources = await readResources(s.page);
+    if (away) {
+      return { handledMs: away.at, route: away.url, shownMs: null, appReadyMs: null, taps, pagesPushed: away.count + state.pagesPushed, pushes: state.pushes.length, newDocument: away.url, resources: null, errors: s.errors };
+    }
+    return {
+      handledMs: push ? push.at : null,
+      route: push?.route ?? null,
+      shownMs: state.shownAt,
+      appReadyMs: state.readyAt,
+      taps,
+      pagesPushed: state.pagesPushed,
+      pushes: state.pushes.length,
+      newDocument: null,
+      resources,
+      errors: s.errors,
+    };
+  } finally {
+    await s.close();
+  }
+}
+
+/** Where the scroll drag starts: the lower middle of the screen, over the cards. */
+const dragStart = (viewport) => ({ x: Math.round(viewport.width / 2), y: Math.round(viewport.height * 0.7) });
+
+/**
+ * A finger drags the dashboard up by SCROLL_PX the moment its first card has painted. Once the
+ * app is ready (and a few frames later): where is the dashboard? A busy page takes the drag's
+ * touches late, so whether the finger began before the app was ready is reported beside it.
+ */
+export async function measureScrollKept(browser, url, settings, viewport) {
+  const s = await openColdPage(browser, { ...settings, watchScroll: true });
+  try {
+    await s.page.goto(url, { waitUntil: 'commit' });
+    const firstCard = await s.event('first-card', FIRST_CARD_TIMEOUT_MS);
+    if (!firstCard) return { after: null, madeBeforeReady: null, errors: s.errors };
+    const { x, y } = dragStart(viewport);
+    // The finger's time, not the page's: a busy page takes the touches late, or never.
+    const dragAt = Date.now() - firstCard.timeOrigin;
+    await s.drag(x, y, -SCROLL_PX).catch(() => {});
+    await s.event('ready', APP_READY_TIMEOUT_MS);
+    await nextFrames(s.page, 3);
+    await sleep(500);
+    const after = await s.page.evaluate(([px, py]) => /** @type {any} */ (window).__bench.scrollOffset(px, py), [x, y]);
+    const state = await readState(s.page);
+    const madeBeforeReady = state.readyAt === null || dragAt < state.readyAt;
+    return { after, dragAt, beforeReady: state.scrollBeforeReady, firstScrollAt: state.firstScrollAt, madeBeforeReady, appReadyMs: state.readyAt, errors: s.errors };
+  } finally {
+    await s.close();
+  }
+}
+
+/**
+ * A calibration load with the same settings: where the first activity card is before the app is
+ * ready and after (so the racing taps can start before the card exists), and how far the scroll
+ * drag moves the ready app's dashboard (what a kept scroll must show).
+ */
+export async function calibrate(browser, url, settings, viewport) {
+  const s = await openColdPage(browser, settings);
+  try {
+    await s.page.goto(url, { waitUntil: 'commit' });
+    const firstCard = await s.event('first-card', FIRST_CARD_TIMEOUT_MS);
+    await s.event('ready', APP_READY_TIMEOUT_MS);
+    await nextFrames(s.page, 2);
+    const live = await s.page.evaluate((card) => {
+      const b = /** @type {any} */ (window).__bench;
+      return b.box(b.findCard(card));
+    }, settings.card);
+    await s.networkQuiet(300, 3_000);
+    const { x, y } = dragStart(viewport);
+    await s.drag(x, y, -SCROLL_PX).catch(() => {});
+    await nextFrames(s.page, 3);
+    await sleep(300);
+    const scrollReference = await s.page.evaluate(([px, py]) => /** @type {any} */ (window).__bench.scrollOffset(px, py), [x, y]);
+    return { prerendered: firstCard?.box ?? null, live, scrollReference: scrollReference > 0 ? scrollReference : null };
+  } finally {
+    await s.close();
+  }
+}
+
+/** A kept scroll: the dashboard ends where the same drag leaves the ready app (within 2 px). */
+export const scrollKept = (run, reference) =>
+  reference === null || run.after === null ? null : Math.abs(run.after - reference) <= 2;
