@@ -311,7 +311,7 @@ function print(out, opts) {
     if (errors.length) notes.push(`${n.name}: page errors: ${errors.join(' | ')}`);
   }
   for (const vst of fv.visits) if (vst.reason) notes.push(`a first visit was not measured: ${vst.reason}`);
-  if (opts.runs < 5) notes.push(`${opts.runs} cold loads per figure are fewer than the 5 the goals are judged on (--quick or --runs)`);
+  if (opts.runs < 5) notes.push(`${opts.runs} cold loads per figure are fewer than the 5 a figure of record needs (the default is 7)`);
   const t = tally(verdicts);
   say('');
   say(`Goals: ${t.met} met, ${t.notMet} not met, ${t.notMeasured} not measured`);
