@@ -47,7 +47,7 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**/web.ts', 'src/platform/web.ts', 'src/builder/main.tsx', 'src/**/*.test.{ts,tsx}', 'src/test_setup.ts', 'src/testing/**'],
+    ignores: ['src/platform/**/web.ts', 'src/platform/web.ts', 'src/builder/main.tsx', 'src/builder/start_web_app.ts', 'src/**/*.test.{ts,tsx}', 'src/test_setup.ts', 'src/testing/**'],
     rules: {
       // Feature code reaches the browser only through the platform layer.
       'no-restricted-globals': ['error', ...barredBrowserGlobals],

@@ -19,4 +19,20 @@ export async function openApp(page: Page, path = '/'): Promise<void> {
   await expect(page.locator('html')).toHaveAttribute('data-app-ready', '1');
 }
 
+/** Opens the app with its main script held back, so the prerendered screen is all there is; answers the release. */
+export async function openPrerenderedOnly(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const gate = new Promise<void>((r) => (release = r));
+  await page.route(/\/assets\/main-[^/]*\.js$/, async (route) => {
+    await gate;
+    await route.continue();
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+  return release;
+}
+
+/** Waits until the live app has taken over. */
+export const appReady = (page: Page) => expect(page.locator('html')).toHaveAttribute('data-app-ready', '1');
+
 export { expect };

@@ -1,20 +1,5 @@
-import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { test, expect, openPrerenderedOnly, appReady } from './fixtures';
 
-/** Opens the app with its main script held back, so the prerendered screen is all there is. */
-async function openPrerenderedOnly(page: Page): Promise<() => void> {
-  let release!: () => void;
-  const gate = new Promise<void>((r) => (release = r));
-  await page.route(/\/assets\/main-[^/]*\.js$/, async (route) => {
-    await gate;
-    await route.continue();
-  });
-  await page.goto('/', { waitUntil: 'commit' });
-  await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
-  return release;
-}
-
-const appReady = (page: Page) => expect(page.locator('html')).toHaveAttribute('data-app-ready', '1');
 
 for (const locale of ['en-US', 'he-IL', 'fr-FR']) {
   test.describe(`taking over the prerendered screen in ${locale}`, () => {

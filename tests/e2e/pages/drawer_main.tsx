@@ -1,11 +1,9 @@
 // The example app with every activity on the side drawer (and the about page added to it),
 // for the browser tests of drawer navigation and the back gesture.
 import '@builder/fonts';
-import { createWebPlatform, registerPlatformServices, defaultPlatformRegistrations, type WebServiceRegistry } from '@platform/web';
-import { initializeAds, AppModel, AppDrawer, DrawerDivider, DrawerTile, type BaseActivity, type BaseActivityModel } from '@builder_base';
-import { consoleLog } from '@toolkit/log';
+import { AppModel, AppDrawer, DrawerDivider, DrawerTile, type BaseActivity, type BaseActivityModel } from '@builder_base';
 import { buildAppModel } from '@builder/config';
-import { startApp } from '@builder/start_app';
+import { startWebApp } from '@builder/start_web_app';
 
 function withDrawer<T extends object>(value: T, changes: Partial<T>): T {
   return Object.assign(Object.create(Object.getPrototypeOf(value) as object) as T, value, changes);
@@ -29,6 +27,4 @@ function drawerAppModel(): AppModel {
   return new AppModel({ ...base, activities, appDrawer });
 }
 
-const registry: WebServiceRegistry = {};
-registerPlatformServices(defaultPlatformRegistrations(registry), consoleLog);
-void startApp({ buildAppModel: drawerAppModel, platform: createWebPlatform(registry), initializeAds, container: document.getElementById('root')!, window });
+void startWebApp(drawerAppModel);

@@ -2,13 +2,10 @@
 // of the dashboard's ad-failure removal.
 import '@builder/fonts';
 import { useEffect } from 'react';
-import { createWebPlatform, registerPlatformServices, defaultPlatformRegistrations, type WebServiceRegistry } from '@platform/web';
-import { consoleLog } from '@toolkit/log';
 import { valueProvider } from '@toolkit/state/react';
-import { initializeAds } from '@builder_base';
 import { nativeAdSlotToken, type NativeAdSlot } from '@dashboard_activity';
 import { buildAppModel } from '@builder/config';
-import { startApp } from '@builder/start_app';
+import { startWebApp } from '@builder/start_web_app';
 
 function FailAfterMount({ onError }: { onError: () => void }) {
   useEffect(() => onError(), [onError]);
@@ -17,13 +14,4 @@ function FailAfterMount({ onError }: { onError: () => void }) {
 
 const failingSlot: NativeAdSlot = { adViewFor: (_model, onError) => <FailAfterMount onError={onError} /> };
 
-const registry: WebServiceRegistry = {};
-registerPlatformServices(defaultPlatformRegistrations(registry), consoleLog);
-void startApp({
-  buildAppModel,
-  platform: createWebPlatform(registry),
-  initializeAds,
-  container: document.getElementById('root')!,
-  window,
-  overrides: [valueProvider(nativeAdSlotToken, failingSlot)],
-});
+void startWebApp(buildAppModel, [valueProvider(nativeAdSlotToken, failingSlot)]);

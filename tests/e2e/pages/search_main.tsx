@@ -5,15 +5,13 @@
 import '@builder/fonts';
 import type { ReactNode } from 'react';
 import IconButton from '@mui/material/IconButton';
-import { createWebPlatform, registerPlatformServices, defaultPlatformRegistrations, type WebServiceRegistry } from '@platform/web';
-import { consoleLog } from '@toolkit/log';
 import { useRead, valueProvider } from '@toolkit/state/react';
 import {
-  initializeAds, AppModel, OpenSearchBarEvent, SearchQueryCubit, SearchQueryResults, SearchResult, searchBarBlocToken, searchQueryCubitFactoryToken,
+  AppModel, OpenSearchBarEvent, SearchQueryCubit, SearchQueryResults, SearchResult, searchBarBlocToken, searchQueryCubitFactoryToken,
   searchQueryCubitToken, type AppBarAction, type BaseActivity, type BaseActivityModel,
 } from '@builder_base';
 import { buildAppModel } from '@builder/config';
-import { startApp } from '@builder/start_app';
+import { startWebApp } from '@builder/start_web_app';
 
 // 71 characters: the row shows its first 69 and "...".
 const longTitle = 'A result whose title runs on past the seventy characters that a row shows'.padEnd(71, '.').slice(0, 71);
@@ -48,13 +46,4 @@ function searchAppModel(): AppModel {
   return new AppModel({ ...base, activities });
 }
 
-const registry: WebServiceRegistry = {};
-registerPlatformServices(defaultPlatformRegistrations(registry), consoleLog);
-void startApp({
-  buildAppModel: searchAppModel,
-  platform: createWebPlatform(registry),
-  initializeAds,
-  container: document.getElementById('root')!,
-  window,
-  overrides: [valueProvider(searchQueryCubitFactoryToken, () => new ShownQuery())],
-});
+void startWebApp(searchAppModel, [valueProvider(searchQueryCubitFactoryToken, () => new ShownQuery())]);
