@@ -40,10 +40,6 @@ export abstract class AsyncValue<T> extends Equatable {
     return this instanceof AsyncLoading;
   }
 
-  get hasError(): boolean {
-    return this instanceof AsyncError;
-  }
-
   /** The data, or undefined while loading or after a failure. */
   get valueOrUndefined(): T | undefined {
     return this instanceof AsyncData ? (this.value as T) : undefined;

@@ -9,7 +9,7 @@ import { BaseActivityWidget } from '../../activities/base_activity_widget';
 import { defaultRateAppMessage, RateAppConfig } from '../../models/rate_app_config';
 import type { ViewContext } from '../../view_context';
 import { RateApp } from './rate_app';
-import { millisecondsPerDay } from './rate_app_engine';
+import { millisecondsPerDay, RateAppEngine, RateAppEvent } from './rate_app_engine';
 import type { RateDialogPresenter } from './rate_dialog_route';
 
 const day0 = Date.UTC(2024, 0, 1, 9, 0, 0);
@@ -263,5 +263,25 @@ describe('RateApp', () => {
     rateApp.showIfDue(ctx(false));
     await vi.waitFor(() => expect(preferences.values.get('rateApp_minimumDate')).toBe(at(13)));
     expect(presentDialog).not.toHaveBeenCalled();
+  });
+});
+
+describe('RateAppEngine', () => {
+  it('saves after each event that changed a condition, and then tells "saved"; an event that changed nothing saves nothing', async () => {
+    const preferences = new FakePreferenceStore();
+    const engine = new RateAppEngine({ preferences, preferencesPrefix: 'rateApp_', minDays: 10, remindDays: 10, minLaunches: 0, remindLaunches: 0, storeId: packageName });
+    const events: RateAppEvent[] = [];
+    engine.events.subscribe((e) => events.push(e));
+    const writes = () => preferences.calls.filter((c) => c.op === 'set').length;
+    await engine.load();
+    expect(events).toEqual([RateAppEvent.initialised, RateAppEvent.saved]);
+    expect(writes()).toBe(3);
+    await engine.send(RateAppEvent.dialogOpened);
+    expect(writes()).toBe(3);
+    await engine.send(RateAppEvent.reviewRequested);
+    expect(events.slice(-3)).toEqual([RateAppEvent.dialogOpened, RateAppEvent.reviewRequested, RateAppEvent.saved]);
+    expect(writes()).toBe(6);
+    // A review request moves the date like "Maybe later".
+    expect(preferences.values.get('rateApp_minimumDate')).toBe(at(10));
   });
 });

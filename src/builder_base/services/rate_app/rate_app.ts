@@ -2,7 +2,7 @@ import type { PreferenceStore, StorePage } from '@platform/index';
 import { developerLog } from '@toolkit/log';
 import type { RateAppConfig } from '../../models/rate_app_config';
 import type { ViewContext } from '../../view_context';
-import { RateAppEngine, RateAppEventType } from './rate_app_engine';
+import { RateAppEngine, RateAppEvent } from './rate_app_engine';
 import { showRateDialog, type RateDialogButton, type RateDialogPresenter } from './rate_dialog_route';
 
 /** Every stored key of the prompt starts with this. */
@@ -42,11 +42,6 @@ export class RateApp {
     return this.#config !== undefined;
   }
 
-  /** The engine, for inspection; undefined before `initialise`. */
-  get engine(): RateAppEngine | undefined {
-    return this.#rateApp;
-  }
-
   /**
    * Sets the configuration and makes the engine, then loads the stored state. Settles when the
    * load is done (`isReady`). Throws when called a second time.
@@ -66,7 +61,7 @@ export class RateApp {
       now: this.deps.now,
     });
     this.#rateApp = engine;
-    return engine.init().then(() => {
+    return engine.load().then(() => {
       this.#isReady = true;
     });
   }
@@ -75,7 +70,7 @@ export class RateApp {
   showIfDue(ctx: ViewContext): void {
     const engine = this.#rateApp;
     if (!this.#isReady || !engine || this.#dialogUp) return;
-    if (!engine.shouldOpenDialog) return;
+    if (!engine.isDue) return;
     this.#dialogUp = true;
     void this.#openDialog(ctx, engine)
       .catch((error: unknown) => developerLog('Rate prompt: the dialog failed', error))
@@ -85,9 +80,9 @@ export class RateApp {
   }
 
   async #openDialog(ctx: ViewContext, engine: RateAppEngine): Promise<void> {
-    void engine.callEvent(RateAppEventType.dialogOpen);
+    void engine.send(RateAppEvent.dialogOpened);
     if (!ctx.mounted()) {
-      await engine.callEvent(RateAppEventType.laterButtonPressed);
+      await engine.send(RateAppEvent.maybeLater);
       return;
     }
     let pressed = false;
@@ -101,22 +96,22 @@ export class RateApp {
       },
     });
     // Closed without an answer: a tap outside, Escape or the system back.
-    if (result === undefined) await engine.callEvent(RateAppEventType.laterButtonPressed);
+    if (result === undefined) await engine.send(RateAppEvent.maybeLater);
   }
 
   async #onButton(engine: RateAppEngine, button: RateDialogButton, close: () => void): Promise<void> {
     switch (button) {
       case 'rate':
-        await engine.callEvent(RateAppEventType.rateButtonPressed);
+        await engine.send(RateAppEvent.rate);
         close();
         await this.deps.storePage.open(engine.storeId).catch((error: unknown) => developerLog('Rate prompt: the store page did not open', error));
         return;
       case 'later':
-        await engine.callEvent(RateAppEventType.laterButtonPressed);
+        await engine.send(RateAppEvent.maybeLater);
         close();
         return;
       case 'no':
-        await engine.callEvent(RateAppEventType.noButtonPressed);
+        await engine.send(RateAppEvent.noThanks);
         close();
         return;
     }

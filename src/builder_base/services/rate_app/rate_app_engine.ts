@@ -5,25 +5,25 @@ import { developerLog } from '@toolkit/log';
 export const millisecondsPerDay = 24 * 60 * 60 * 1000;
 
 /** What happens to the prompt; conditions change on some of them. */
-export enum RateAppEventType {
-  initialized = 'initialized',
-  dialogOpen = 'dialogOpen',
-  laterButtonPressed = 'laterButtonPressed',
-  rateButtonPressed = 'rateButtonPressed',
-  noButtonPressed = 'noButtonPressed',
-  requestedReview = 'requestedReview',
+export enum RateAppEvent {
+  initialised = 'initialised',
+  dialogOpened = 'dialogOpened',
+  maybeLater = 'maybeLater',
+  rate = 'rate',
+  noThanks = 'noThanks',
+  reviewRequested = 'reviewRequested',
   saved = 'saved',
 }
 
 /** One condition of the prompt, persisted under its own key. */
 export interface RateAppCondition {
   /** Reads the stored value; a value that is absent or not of the condition's type gives the initial one. */
-  readFromPreferences(preferences: PreferenceStore, prefix: string): Promise<void>;
+  load(preferences: PreferenceStore, prefix: string): Promise<void>;
   /** Writes the condition's key. */
-  saveToPreferences(preferences: PreferenceStore, prefix: string): Promise<void>;
+  save(preferences: PreferenceStore, prefix: string): Promise<void>;
   /** Answers whether the event changed the condition. */
-  onEventOccurred(event: RateAppEventType): boolean;
-  readonly isMet: boolean;
+  apply(event: RateAppEvent): boolean;
+  readonly holds: boolean;
 }
 
 /** A read that fails, or answers something of the wrong shape, counts as absent. */
@@ -41,7 +41,7 @@ const isInt = (v: unknown): v is number => Number.isSafeInteger(v);
 const isBool = (v: unknown): v is boolean => typeof v === 'boolean';
 
 /** Holds once the current time is strictly after the minimum date. */
-export class MinimumDaysCondition implements RateAppCondition {
+export class MinimumDateCondition implements RateAppCondition {
   /** ms since the epoch; computed from the clock until the stored value is read. */
   minimumDate: number;
 
@@ -53,30 +53,30 @@ export class MinimumDaysCondition implements RateAppCondition {
     this.minimumDate = now() + minDays * millisecondsPerDay;
   }
 
-  async readFromPreferences(preferences: PreferenceStore, prefix: string): Promise<void> {
+  async load(preferences: PreferenceStore, prefix: string): Promise<void> {
     const stored = await readOrAbsent(() => preferences.getInt(`${prefix}minimumDate`), isInt);
     this.minimumDate = stored ?? this.now() + this.minDays * millisecondsPerDay;
   }
 
-  saveToPreferences(preferences: PreferenceStore, prefix: string): Promise<void> {
+  save(preferences: PreferenceStore, prefix: string): Promise<void> {
     return preferences.setInt(`${prefix}minimumDate`, this.minimumDate);
   }
 
-  onEventOccurred(event: RateAppEventType): boolean {
-    if (event === RateAppEventType.laterButtonPressed || event === RateAppEventType.requestedReview) {
+  apply(event: RateAppEvent): boolean {
+    if (event === RateAppEvent.maybeLater || event === RateAppEvent.reviewRequested) {
       this.minimumDate = this.now() + this.remindDays * millisecondsPerDay;
       return true;
     }
     return false;
   }
 
-  get isMet(): boolean {
+  get holds(): boolean {
     return this.now() > this.minimumDate;
   }
 }
 
 /** Counts the launches; holds from `minLaunches` on (0 here, so always). */
-export class MinimumAppLaunchesCondition implements RateAppCondition {
+export class LaunchCountCondition implements RateAppCondition {
   launches = 0;
 
   constructor(
@@ -84,23 +84,23 @@ export class MinimumAppLaunchesCondition implements RateAppCondition {
     readonly remindLaunches: number,
   ) {}
 
-  async readFromPreferences(preferences: PreferenceStore, prefix: string): Promise<void> {
+  async load(preferences: PreferenceStore, prefix: string): Promise<void> {
     this.launches = (await readOrAbsent(() => preferences.getInt(`${prefix}launches`), isInt)) ?? 0;
   }
 
-  saveToPreferences(preferences: PreferenceStore, prefix: string): Promise<void> {
+  save(preferences: PreferenceStore, prefix: string): Promise<void> {
     return preferences.setInt(`${prefix}launches`, this.launches);
   }
 
-  onEventOccurred(event: RateAppEventType): boolean {
-    if (event === RateAppEventType.initialized) {
+  apply(event: RateAppEvent): boolean {
+    if (event === RateAppEvent.initialised) {
       this.launches++;
       return true;
     }
     return false;
   }
 
-  get isMet(): boolean {
+  get holds(): boolean {
     return this.launches >= this.minLaunches;
   }
 }
@@ -109,23 +109,23 @@ export class MinimumAppLaunchesCondition implements RateAppCondition {
 export class DoNotOpenAgainCondition implements RateAppCondition {
   doNotOpenAgain = false;
 
-  async readFromPreferences(preferences: PreferenceStore, prefix: string): Promise<void> {
+  async load(preferences: PreferenceStore, prefix: string): Promise<void> {
     this.doNotOpenAgain = (await readOrAbsent(() => preferences.getBool(`${prefix}doNotOpenAgain`), isBool)) ?? false;
   }
 
-  saveToPreferences(preferences: PreferenceStore, prefix: string): Promise<void> {
+  save(preferences: PreferenceStore, prefix: string): Promise<void> {
     return preferences.setBool(`${prefix}doNotOpenAgain`, this.doNotOpenAgain);
   }
 
-  onEventOccurred(event: RateAppEventType): boolean {
-    if (event === RateAppEventType.rateButtonPressed || event === RateAppEventType.noButtonPressed) {
+  apply(event: RateAppEvent): boolean {
+    if (event === RateAppEvent.rate || event === RateAppEvent.noThanks) {
       this.doNotOpenAgain = true;
       return true;
     }
     return false;
   }
 
-  get isMet(): boolean {
+  get holds(): boolean {
     return !this.doNotOpenAgain;
   }
 }
@@ -149,13 +149,13 @@ export interface RateAppEngineOptions {
  */
 export class RateAppEngine {
   readonly storeId: string;
-  readonly minimumDays: MinimumDaysCondition;
-  readonly minimumLaunches: MinimumAppLaunchesCondition;
+  readonly minimumDate: MinimumDateCondition;
+  readonly launchCount: LaunchCountCondition;
   readonly doNotOpenAgain: DoNotOpenAgainCondition;
   readonly conditions: readonly RateAppCondition[];
   readonly #preferences: PreferenceStore;
   readonly #prefix: string;
-  readonly #events = new Subject<RateAppEventType>();
+  readonly #events = new Subject<RateAppEvent>();
   #saving: Promise<void> = Promise.resolve();
 
   constructor(options: RateAppEngineOptions) {
@@ -163,25 +163,25 @@ export class RateAppEngine {
     this.storeId = options.storeId;
     this.#preferences = options.preferences;
     this.#prefix = options.preferencesPrefix;
-    this.minimumDays = new MinimumDaysCondition(options.minDays, options.remindDays, now);
-    this.minimumLaunches = new MinimumAppLaunchesCondition(options.minLaunches, options.remindLaunches);
+    this.minimumDate = new MinimumDateCondition(options.minDays, options.remindDays, now);
+    this.launchCount = new LaunchCountCondition(options.minLaunches, options.remindLaunches);
     this.doNotOpenAgain = new DoNotOpenAgainCondition();
-    this.conditions = [this.minimumDays, this.minimumLaunches, this.doNotOpenAgain];
+    this.conditions = [this.minimumDate, this.launchCount, this.doNotOpenAgain];
   }
 
   /** Every event, as it happens (a save ends with `saved`). */
-  get events(): Observable<RateAppEventType> {
+  get events(): Observable<RateAppEvent> {
     return this.#events.asObservable();
   }
 
   /** Reads every condition's key, then counts this launch (and saves). */
-  async init(): Promise<void> {
-    for (const condition of this.conditions) await condition.readFromPreferences(this.#preferences, this.#prefix);
-    await this.callEvent(RateAppEventType.initialized);
+  async load(): Promise<void> {
+    for (const condition of this.conditions) await condition.load(this.#preferences, this.#prefix);
+    await this.send(RateAppEvent.initialised);
   }
 
-  get shouldOpenDialog(): boolean {
-    return this.conditions.every((c) => c.isMet);
+  get isDue(): boolean {
+    return this.conditions.every((c) => c.holds);
   }
 
   /**
@@ -189,9 +189,9 @@ export class RateAppEngine {
    * `saved` event follows. Settles once that save is done. A refused write is logged, never thrown:
    * the prompt keeps working from memory.
    */
-  callEvent(event: RateAppEventType): Promise<void> {
+  send(event: RateAppEvent): Promise<void> {
     let changed = false;
-    for (const condition of this.conditions) if (condition.onEventOccurred(event)) changed = true;
+    for (const condition of this.conditions) if (condition.apply(event)) changed = true;
     this.#events.next(event);
     if (!changed) return this.#saving;
     this.#saving = this.#saving.then(() => this.#save());
@@ -201,11 +201,11 @@ export class RateAppEngine {
   async #save(): Promise<void> {
     for (const condition of this.conditions) {
       try {
-        await condition.saveToPreferences(this.#preferences, this.#prefix);
+        await condition.save(this.#preferences, this.#prefix);
       } catch (error) {
         developerLog('Rate prompt: a value could not be saved', error);
       }
     }
-    void this.callEvent(RateAppEventType.saved);
+    void this.send(RateAppEvent.saved);
   }
 }

@@ -17,10 +17,6 @@ export class SearchBarBloc extends Bloc<SearchBarEvent, SearchBarState> {
     });
   }
 
-  get isOpen(): boolean {
-    return this.state instanceof SearchBarOpenState;
-  }
-
   override close(): void | Promise<void> {
     if (this.isClosed) return;
     this.state.focusNode.dispose();
