@@ -22,6 +22,7 @@ import { GOALS, summariseNetwork, summariseScreens } from './bench/summary.mjs';
 import { kb, mb, ms, table, tally, times, verdict, withVerdict, yesNo } from './bench/report.mjs';
 import { median } from './bench/stats.mjs';
 import { startByteCounter, measureFirstVisit } from './bench/transfer.mjs';
+import { measureRatePrompt, printRatePrompt } from './bench/rate_prompt.mjs';
 
 const repoDir = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const CPU_SLOWDOWN = 4;
@@ -155,6 +156,10 @@ async function main() {
       progress(`screens: ${target.name} done`);
     }
 
+    // The rate check runs after paint: a tap's next screen must not wait for it.
+    out.ratePrompt = await measureRatePrompt(browser, appServer.url, { phone, cpuSlowdown: CPU_SLOWDOWN, runs: opts.runs });
+    progress('rate prompt done');
+
     // First visits at full speed: the bytes don't depend on the CPU, and the worker's install
     // finishes sooner. Each is a fresh context through a counter on the wire.
     const counter = await startByteCounter(appServer.port);
@@ -195,6 +200,7 @@ async function main() {
   out.runTimeS = Math.round((Date.now() - started) / 1000);
   out.machine.loadAtEnd = loadavg()[0];
   const verdicts = print(out, opts);
+  if (out.ratePrompt) printRatePrompt(out.ratePrompt, { runs: opts.runs, cpuSlowdown: CPU_SLOWDOWN });
   out.tally = tally(verdicts);
   const resultsDir = join(repoDir, 'bench-results');
   mkdirSync(resultsDir, { recursive: true });
