@@ -14,7 +14,8 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { startServer } from '../serve.mjs';
 import { findChromium, CHROMIUM_ARGS } from './chromium.mjs';
-import { FIRST_CARD_BUTTON } from './measure.mjs';
+// The first card's control: the one around the picture the first-card paint is timed on.
+const FIRST_CARD_BUTTON = '[role=main] button:has([elementtiming="first-card"])';
 import { median } from './stats.mjs';
 
 export const RATE_PROMPT_GOAL = 1.05;
