@@ -1,5 +1,5 @@
 import { ChannelHost } from '@toolkit/channels';
-import type { Lazy } from '@toolkit/lazy';
+import { lazy, type Lazy } from '@toolkit/lazy';
 import type { Closable } from '@toolkit/state';
 import type { Platform } from '@platform/index';
 import type { BaseActivityModel } from '../activities/base_activity_model';
@@ -58,19 +58,12 @@ export class AppServices implements Closable {
    * in reverse order of creation. Feature services (ads, reporter, audio handler ...) join here.
    */
   own<T>(name: string, create: () => T): Lazy<T> {
-    let made = false;
-    let value: T;
-    const get = (() => {
-      if (!made) {
-        if (this.#closed) throw new Error(`${name} is asked for after the app's services were closed`);
-        value = create();
-        made = true;
-        this.#made.push({ name, value });
-      }
+    return lazy(() => {
+      if (this.#closed) throw new Error(`${name} is asked for after the app's services were closed`);
+      const value = create();
+      this.#made.push({ name, value });
       return value;
-    }) as Lazy<T> & { isCreated: boolean };
-    Object.defineProperty(get, 'isCreated', { get: () => made });
-    return get;
+    });
   }
 
   /** Logs one analytics event; callers don't wait and never see a failure. */
