@@ -43,21 +43,6 @@ test('until the app is ready only the first screen\'s pictures are fetched, as p
   expect(pageErrors).toEqual([]);
 });
 
-test('a tap on a card below the first screen before the app is ready opens its screen once the app is, once', async ({ page }) => {
-  const lines: string[] = [];
-  page.on('console', (m) => lines.push(m.text()));
-  const release = await openPrerenderedOnly(page);
-  const card = page.getByRole('main', { name: 'Dashboard page' }).getByRole('button', { name: 'Quran Recitation, 31-42' });
-  await card.scrollIntoViewIfNeeded();
-  await card.click();
-  release();
-  await appReady(page);
-  await expect(page.getByRole('main', { name: 'Audio player page' })).toBeVisible();
-  await page.waitForTimeout(500);
-  await expect(page.locator('[data-route]')).toHaveCount(2);
-  expect(lines.filter((l) => l.startsWith('The first screen was drawn again'))).toEqual([]);
-});
-
 test('the scroll height is the whole grid\'s from the first paint, and stays when the app takes over', async ({ page }) => {
   const release = await openPrerenderedOnly(page);
   const height = () =>

@@ -1,3 +1,4 @@
+import type { Locator } from '@playwright/test';
 import { test, expect, openPrerenderedOnly, appReady } from './fixtures';
 
 
@@ -31,14 +32,22 @@ for (const locale of ['en-US', 'he-IL', 'fr-FR']) {
   });
 }
 
-test('a tap made before the app is ready opens its screen once the app is, once', async ({ page }) => {
-  const release = await openPrerenderedOnly(page);
-  const card = page.getByRole('main', { name: 'Dashboard page' }).getByRole('button').nth(1);
-  await card.click();
-  await card.click();
-  release();
-  await appReady(page);
-  await expect(page.getByRole('main', { name: 'Audio player page' })).toBeVisible();
-  await page.waitForTimeout(500);
-  await expect(page.locator('[data-route]')).toHaveCount(2);
-});
+for (const { where, card, taps } of [
+  { where: 'the first card, tapped twice', card: (main: Locator) => main.getByRole('button').nth(1), taps: 2 },
+  { where: 'a card below the first screen', card: (main: Locator) => main.getByRole('button', { name: 'Quran Recitation, 31-42' }), taps: 1 },
+]) {
+  test(`a tap made before the app is ready on ${where} opens its screen once the app is, once`, async ({ page }) => {
+    const lines: string[] = [];
+    page.on('console', (m) => lines.push(m.text()));
+    const release = await openPrerenderedOnly(page);
+    const target = card(page.getByRole('main', { name: 'Dashboard page' }));
+    await target.scrollIntoViewIfNeeded();
+    for (let i = 0; i < taps; i++) await target.click();
+    release();
+    await appReady(page);
+    await expect(page.getByRole('main', { name: 'Audio player page' })).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(page.locator('[data-route]')).toHaveCount(2);
+    expect(lines.filter((l) => l.startsWith('The first screen was drawn again'))).toEqual([]);
+  });
+}
