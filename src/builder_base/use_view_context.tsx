@@ -9,7 +9,7 @@ import type { SnackBarMessenger, ViewContext } from './view_context';
 
 export const appModelToken = providerToken<AppModel>('AppModel');
 export const appServicesToken = providerToken<AppServices>('AppServices');
-export const snackBarMessengerToken = providerToken<SnackBarMessenger>('SnackBarMessenger', () => ({ show: () => {} }));
+export const snackBarMessengerToken = providerToken<SnackBarMessenger>('SnackBarMessenger', () => ({ show: () => {}, hide: () => {} }));
 
 /** The view context of the calling view: the provided app model, its navigator, mounted state ... */
 export function useViewContext(): ViewContext {

@@ -10,10 +10,22 @@ export interface SnackBarRequest {
   readonly onAction?: () => void;
   /** How long it stays, in ms; the toolkit default (4 s) when absent. */
   readonly durationMs?: number;
+  /** Colours (and text role) of its own, e.g. the theme's error colours; the default look when absent. */
+  readonly look?: SnackBarLook;
+}
+
+export interface SnackBarLook {
+  readonly background: string;
+  readonly color: string;
+  /** A theme typography variant for the text ("titleMedium"...); the snack bar's own when absent. */
+  readonly typography?: string;
 }
 
 export interface SnackBarMessenger {
+  /** Shows the message, replacing the one on screen. */
   show(request: SnackBarRequest): void;
+  /** Removes the message on screen, if any. */
+  hide(): void;
 }
 
 /**

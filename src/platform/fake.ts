@@ -6,6 +6,7 @@ import { FakeFlurryClient } from './flurry/fake';
 import { FakeHttpClient } from './http/fake';
 import { FakeLinkLauncher } from './link_launcher/fake';
 import { FakeOrientationService } from './orientation/fake';
+import { FakePermissionService } from './permissions/fake';
 import { FakePreferenceStore } from './preferences/fake';
 import { FakeShareSheet } from './share_sheet/fake';
 import { FakeStorePage } from './store_page/fake';
@@ -20,6 +21,7 @@ export { FakeFlurryClient, type FlurryCall } from './flurry/fake';
 export { FakeHttpClient, httpResponse, type FakeHttpHandler, type FakeHttpRequest } from './http/fake';
 export { FakeLinkLauncher } from './link_launcher/fake';
 export { FakeOrientationService } from './orientation/fake';
+export { FakePermissionService } from './permissions/fake';
 export { FakePreferenceStore, type PreferenceCall } from './preferences/fake';
 export { FakeShareSheet } from './share_sheet/fake';
 export { FakeStorePage } from './store_page/fake';
@@ -33,6 +35,7 @@ export interface FakePlatform extends Platform {
   readonly linkLauncher: FakeLinkLauncher;
   readonly deviceInfo: FakeDeviceInfo;
   readonly orientation: FakeOrientationService;
+  readonly permissions: FakePermissionService;
   readonly shareSheet: FakeShareSheet;
   readonly storePage: FakeStorePage;
   readonly http: FakeHttpClient;
@@ -55,6 +58,7 @@ export function createFakePlatform<O extends Partial<Platform> = Record<never, n
     linkLauncher: new FakeLinkLauncher(),
     deviceInfo: new FakeDeviceInfo(),
     orientation: new FakeOrientationService(),
+    permissions: new FakePermissionService(),
     shareSheet: new FakeShareSheet(),
     storePage: new FakeStorePage(),
     http: new FakeHttpClient(),

@@ -6,6 +6,7 @@ import { WebFlurryClient } from './flurry/web';
 import { WebHttpClient } from './http/web';
 import { WebLinkLauncher } from './link_launcher/web';
 import { WebOrientationService } from './orientation/web';
+import { WebPermissionService } from './permissions/web';
 import { createWebPreferenceStore, memoryStorage, WebPreferenceStore } from './preferences/web';
 import { WebShareSheet } from './share_sheet/web';
 import { WebStorePage } from './store_page/web';
@@ -21,6 +22,7 @@ export { WebFlurryClient } from './flurry/web';
 export { WebHttpClient } from './http/web';
 export { WebLinkLauncher } from './link_launcher/web';
 export { WebOrientationService } from './orientation/web';
+export { WebPermissionService } from './permissions/web';
 export { WebPreferenceStore, createWebPreferenceStore, memoryStorage } from './preferences/web';
 export { WebShareSheet } from './share_sheet/web';
 export { WebStorePage } from './store_page/web';
@@ -70,6 +72,7 @@ export function createWebPlatform(registry: WebServiceRegistry = {}): Platform {
     linkLauncher: () => registry.linkLauncher ?? new WebLinkLauncher(),
     deviceInfo: () => new WebDeviceInfo(),
     orientation: () => new WebOrientationService(),
+    permissions: () => new WebPermissionService(),
     shareSheet: () => new WebShareSheet(),
     storePage: () => new WebStorePage(),
     http: () => new WebHttpClient(),

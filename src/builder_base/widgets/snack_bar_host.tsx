@@ -10,7 +10,7 @@ export function SnackBarHost({ children }: { children?: ReactNode }) {
   const [current, setCurrent] = useState<(SnackBarRequest & { id: number }) | null>(null);
   const messenger = useMemo<SnackBarMessenger>(() => {
     let id = 0;
-    return { show: (request) => setCurrent({ ...request, id: ++id }) };
+    return { show: (request) => setCurrent({ ...request, id: ++id }), hide: () => setCurrent(null) };
   }, []);
   const providers = useMemo(() => [valueProvider(snackBarMessengerToken, messenger)], [messenger]);
   return (

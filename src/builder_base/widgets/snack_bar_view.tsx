@@ -9,6 +9,21 @@ export default function SnackBarView({ request, onDone }: { request: SnackBarReq
       open
       message={request.text}
       autoHideDuration={request.durationMs ?? 4000}
+      slotProps={
+        request.look
+          ? {
+              content: {
+                sx: (theme) => ({
+                  backgroundColor: request.look!.background,
+                  color: request.look!.color,
+                  ...(request.look!.typography
+                    ? (theme.typography as unknown as Record<string, object>)[request.look!.typography]
+                    : {}),
+                }),
+              },
+            }
+          : undefined
+      }
       onClose={(_e, reason) => reason !== 'clickaway' && onDone()}
       action={
         request.actionLabel ? (
