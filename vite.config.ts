@@ -1,5 +1,5 @@
 import { readFileSync, readdirSync } from 'node:fs';
-import { dirname, join, relative, resolve, sep } from 'node:path';
+import { dirname, join, posix, relative, resolve, sep } from 'node:path';
 import { defineConfig, createServer, type Plugin, type ResolvedConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -135,6 +135,33 @@ function preloadFirstScreen(): Plugin {
         const wanted = [first.fileName, ...first.imports].filter((f) => !loaded.has(f));
         const links = wanted.map((f) => `<link rel="modulepreload" crossorigin href="./${f}">`).join('\n    ');
         return html.replace('</head>', `    ${links}\n  </head>`);
+      },
+    },
+  };
+}
+
+/**
+ * Writes the entry's stylesheet (the font faces, about 1 KB) into index.html: as a file it
+ * blocks the first paint for a round trip of its own. Its relative addresses are rewritten from
+ * the stylesheet's folder to the page's.
+ */
+function inlineEntryCss(): Plugin {
+  return {
+    name: 'inline-entry-css',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle || !ctx.filename.endsWith('index.html')) return html;
+        return html.replace(/<link rel="stylesheet"(?: crossorigin)? href="\.\/([^"]+\.css)">/g, (tag, file: string) => {
+          const asset = bundle[file];
+          if (!asset || asset.type !== 'asset') return tag;
+          const folder = posix.dirname(file);
+          const css = String(asset.source).replace(/url\((["']?)\.\/([^)"']+)\1\)/g, (_m, q: string, path: string) => `url(${q}./${posix.join(folder, path)}${q})`);
+          if (/url\((["']?)(?!data:|https?:|\.\/)/.test(css)) throw new Error(`${file} has an address the page can't resolve from its own folder`);
+          return `<style data-entry-css>${css.replace(/<\/(style)/gi, '<\\/$1')}</style>`;
+        });
       },
     },
   };
@@ -315,6 +342,7 @@ export default defineConfig(({ mode }) => {
       shippedAssetManifest(),
       prerenderFirstScreen(dashboardPictures),
       preloadFirstScreen(),
+      inlineEntryCss(),
       registerServiceWorkerWhenReady(),
       VitePWA({
         registerType: 'autoUpdate',

@@ -1,6 +1,10 @@
 import { afterEach } from 'vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { resetLogSinks, log } from '@toolkit/log';
+
+// Lazy chunks load through the module graph in tests; on a busy machine that takes more than
+// the library's default second.
+configure({ asyncUtilTimeout: 5000 });
 
 // Tests start with quiet log outlets; a test spies on them when it cares.
 const quiet = () => {

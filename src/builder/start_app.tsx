@@ -7,6 +7,8 @@ import { AppServices, startCrashReporting, logAppLaunch, setUpFlurry, startFireb
 import type { Platform } from '@platform/index';
 import { ecommerceApiConfigProvider } from '@ecommerce_utilities';
 import { pageModelFor } from './helpers/page_model';
+import { PrerenderedRules } from './helpers/locale_root';
+import type { TextDirection } from './helpers/supported_locales_helper';
 import { MyApp } from './my_app';
 
 /** The browser window as start-up uses it: history sync, the device's languages, leaving the app. */
@@ -107,6 +109,15 @@ function takeEarlyTap(win: StartWindow): EarlyTap | null {
   return typeof take === 'function' ? take() : null;
 }
 
+const noRules: Record<TextDirection, readonly string[]> = { ltr: [], rtl: [] };
+
+/** The style rules the prerendered page holds, as the build named them on its <style>. */
+function prerenderedRules(doc: Document): Record<TextDirection, readonly string[]> {
+  const style = doc.querySelector('style[data-prerender]');
+  const names = (attr: string) => (style?.getAttribute(attr) ?? '').split(' ').filter(Boolean);
+  return { ltr: names('data-ltr'), rtl: names('data-rtl') };
+}
+
 /** What index.html's script counts as a control (keep the two the same). */
 export const EARLY_TAP_CONTROLS = 'button, [role="button"]';
 
@@ -149,18 +160,20 @@ async function attachRoot(
   };
   const app = (
     <StrictMode>
-      <ProviderScope overrides={[valueProvider(ecommerceApiConfigProvider, null), ...(options.overrides ?? [])]}>
-        <MyApp
-          appModel={appModel}
-          appointmentRepository={appointmentRepository}
-          services={services}
-          preferredLocales={win.navigator.languages?.length ? win.navigator.languages : [win.navigator.language]}
-          extraObservers={[services.platform.crashReporting.navigationObserver()]}
-          onExitApp={exitApp}
-          onNavigator={onNavigator}
-          onFirstCommit={onFirstCommit}
-        />
-      </ProviderScope>
+      <PrerenderedRules.Provider value={prerendered ? prerenderedRules(win.document) : noRules}>
+        <ProviderScope overrides={[valueProvider(ecommerceApiConfigProvider, null), ...(options.overrides ?? [])]}>
+          <MyApp
+            appModel={appModel}
+            appointmentRepository={appointmentRepository}
+            services={services}
+            preferredLocales={win.navigator.languages?.length ? win.navigator.languages : [win.navigator.language]}
+            extraObservers={[services.platform.crashReporting.navigationObserver()]}
+            onExitApp={exitApp}
+            onNavigator={onNavigator}
+            onFirstCommit={onFirstCommit}
+          />
+        </ProviderScope>
+      </PrerenderedRules.Provider>
     </StrictMode>
   );
   if (!prerendered) {

@@ -1,6 +1,6 @@
 import { createContext, lazy, useContext, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { CacheProvider, type EmotionCache } from '@emotion/react';
-import { createEmotionCache } from '../prerender/emotion_cache';
+import { adoptWrittenRules, createEmotionCache } from '../prerender/emotion_cache';
 import { localeTag, type AppLocale, type TextDirection } from './supported_locales_helper';
 
 /**
@@ -10,12 +10,16 @@ import { localeTag, type AppLocale, type TextDirection } from './supported_local
  */
 export const StyleCacheFactory = createContext<((direction: TextDirection) => EmotionCache) | null>(null);
 
+/** The rules the page's prerendered styles hold, per direction (start-up reads them from the page). */
+export const PrerenderedRules = createContext<Readonly<Record<TextDirection, readonly string[]>>>({ ltr: [], rtl: [] });
+
 // While it loads, the root waits with the prerendered screen on show, which is right to left
 // already.
 const RtlStyleRoot = lazy(() => import('./rtl_style_root'));
 
 function LtrStyleRoot({ children }: { children: ReactNode }) {
-  const [cache] = useState(() => createEmotionCache());
+  const written = useContext(PrerenderedRules).ltr;
+  const [cache] = useState(() => adoptWrittenRules(createEmotionCache(), written));
   return <CacheProvider value={cache}>{children}</CacheProvider>;
 }
 

@@ -51,7 +51,7 @@ describe('renderWithCriticalCss', () => {
 
   it('starts every render from an empty cache', async () => {
     await renderWithCriticalCss(<Caption />);
-    expect(await renderWithCriticalCss(<p>plain</p>)).toEqual({ html: '<p>plain</p>', css: '' });
+    expect(await renderWithCriticalCss(<p>plain</p>)).toEqual({ html: '<p>plain</p>', css: '', rules: { ltr: [], rtl: [] } });
   });
 });
 

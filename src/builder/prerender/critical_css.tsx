@@ -10,6 +10,8 @@ import { createRtlEmotionCache } from './rtl_emotion_cache';
 export interface RenderedScreen {
   html: string;
   css: string;
+  /** The names of the rules in `css`, per direction: the live app's style cache need not write them again. */
+  rules?: Record<TextDirection, string[]>;
 }
 
 /** A cache that keeps its rules instead of writing them, and remembers the order they came in. */
@@ -55,7 +57,8 @@ async function renderToString(view: ReactNode, cache: EmotionCache): Promise<str
 export async function renderWithCriticalCss(view: ReactNode): Promise<RenderedScreen> {
   const { cache, rules } = collectingCache('ltr');
   const html = await renderToString(view, cache);
-  return { html, css: rules().map(([, css]) => css).join('') };
+  const collected = rules();
+  return { html, css: collected.map(([, css]) => css).join(''), rules: { ltr: collected.map(([name]) => name), rtl: [] } };
 }
 
 const scopes: Record<TextDirection, { root: string; prefix: string }> = {
@@ -100,13 +103,16 @@ export async function renderForBothDirections(viewFor: (direction: TextDirection
       `The first screen's markup differs between the two directions, near: ${html.slice(Math.max(0, at - 80), at + 80)}`,
     );
   }
-  const rtlRules = new Map(rtl.rules());
-  const css = ltr.rules().map(([name, ltrCss]) => {
+  const ltrCollected = ltr.rules();
+  const rtlCollected = rtl.rules();
+  const rules = { ltr: ltrCollected.map(([name]) => name), rtl: rtlCollected.map(([name]) => name) };
+  const rtlRules = new Map(rtlCollected);
+  const css = ltrCollected.map(([name, ltrCss]) => {
     const rtlCss = rtlRules.get(name);
     rtlRules.delete(name);
     if (rtlCss === ltrCss) return ltrCss;
     return scopeToDirection(ltrCss, 'ltr') + (rtlCss === undefined ? '' : scopeToDirection(rtlCss, 'rtl'));
   });
   for (const rtlCss of rtlRules.values()) css.push(scopeToDirection(rtlCss, 'rtl'));
-  return { html, css: css.join('') };
+  return { html, css: css.join(''), rules };
 }

@@ -12,3 +12,12 @@ export const EMOTION_CACHE_KEY = 'css';
 export function createEmotionCache(key = EMOTION_CACHE_KEY): EmotionCache {
   return createCache({ key });
 }
+
+/**
+ * Marks rules the page's prerendered <style> already holds as written, so the live app's first
+ * render does not insert them a second time (each insertion costs a style recalculation).
+ */
+export function adoptWrittenRules(cache: EmotionCache, names: readonly string[]): EmotionCache {
+  for (const name of names) if (cache.inserted[name] === undefined) cache.inserted[name] = true;
+  return cache;
+}

@@ -12,6 +12,11 @@ describe('injectFirstScreen', () => {
     );
   });
 
+  it("names the CSS's rules per direction on the style element, dropping a name that is not a plain word", () => {
+    const out = injectFirstScreen(page, { html: '<p></p>', css: '.a{}', rules: { ltr: ['1rvt63b', 'x"><script>'], rtl: ['1rvt63b', 'pel8a2'] } });
+    expect(out).toContain('<style data-prerender data-ltr="1rvt63b" data-rtl="1rvt63b pel8a2">.a{}</style>');
+  });
+
   it('leaves the page alone for an empty screen', () => {
     expect(injectFirstScreen(page, { html: '', css: '' })).toBe(page);
   });

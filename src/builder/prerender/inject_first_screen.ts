@@ -7,10 +7,14 @@ function escapeStyleText(css: string): string {
   return css.replace(/<\/(style)/gi, '<\\/$1');
 }
 
+/** Rule names are emotion's hashes and labels: nothing to escape, but never trust that blindly. */
+const namesAttribute = (names: readonly string[]) => names.filter((n) => /^[\w-]+$/.test(n)).join(' ');
+
 /**
  * Puts the prerendered screen into the page: the markup inside the empty root
- * element, its CSS in a <style data-prerender> that the client drops after its
- * first render. An empty screen leaves the page as it is.
+ * element, its CSS in a <style data-prerender> that stays for the page's life
+ * (the live app's style cache takes its rules, named in `data-ltr` / `data-rtl`,
+ * as written). An empty screen leaves the page as it is.
  */
 export function injectFirstScreen(page: string, screen: RenderedScreen): string {
   if (screen.html === '' && screen.css === '') return page;
@@ -24,7 +28,7 @@ export function injectFirstScreen(page: string, screen: RenderedScreen): string 
   if (head < 0) throw new Error('index.html has no </head> for the prerendered CSS');
   return (
     withMarkup.slice(0, head) +
-    `<style data-prerender>${escapeStyleText(screen.css)}</style>\n` +
+    `<style data-prerender${screen.rules ? ` data-ltr="${namesAttribute(screen.rules.ltr)}" data-rtl="${namesAttribute(screen.rules.rtl)}"` : ''}>${escapeStyleText(screen.css)}</style>\n` +
     withMarkup.slice(head)
   );
 }

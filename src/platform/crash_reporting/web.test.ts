@@ -1,13 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
 import { capturingTransport } from './fake';
 import { createNavigationObserver, type NavigationBreadcrumb } from './index';
-import { WebCrashReporting } from './web';
+import { afterAppReady, WebCrashReporting } from './web';
 
 const dsn = 'https://public@sentry.invalid/1';
+// The SDK at once, not after the app is ready (there is no app here).
+const loadNow = () => import('./sentry_client');
 
 async function started(defaults = {}, configure: (o: Record<string, unknown>) => void = () => {}) {
   const transport = capturingTransport();
-  const client = new WebCrashReporting(defaults);
+  const client = new WebCrashReporting(defaults, loadNow);
   const runner = vi.fn();
   await client.init((o) => {
     o.dsn ??= dsn;
@@ -56,7 +58,7 @@ describe('WebCrashReporting', () => {
     ['rejects', () => Promise.reject(new Error('runner failed'))],
   ])('reports what the app runner %s instead of raising it', async (_how, runner) => {
     const transport = capturingTransport();
-    const client = new WebCrashReporting({ dsn });
+    const client = new WebCrashReporting({ dsn }, loadNow);
     await expect(client.init((o) => void (o.transport = transport.factory), runner)).resolves.toBeUndefined();
     await client.captureException(new Error('second'));
     const messages = transport.events().map((e) => JSON.stringify(e.exception));
@@ -177,5 +179,40 @@ describe('createNavigationObserver', () => {
     o.didPush(route('dialog', false), route('/'));
     o.didPop(route('dialog', false), route('/'));
     expect(crumbs).toEqual([]);
+  });
+});
+
+describe('afterAppReady', () => {
+  it('settles once start-up marks the app ready and the page is idle, not before', async () => {
+    vi.useFakeTimers();
+    try {
+      const root = document.documentElement;
+      delete root.dataset.appReady;
+      let settled = false;
+      void afterAppReady(window).then(() => (settled = true));
+      await vi.advanceTimersByTimeAsync(4000);
+      expect(settled).toBe(false);
+      root.dataset.appReady = '1';
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(settled).toBe(true);
+      delete root.dataset.appReady;
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('stops waiting after its limit when the app never gets ready', async () => {
+    vi.useFakeTimers();
+    try {
+      delete document.documentElement.dataset.appReady;
+      let settled = false;
+      void afterAppReady(window, 5000).then(() => (settled = true));
+      await vi.advanceTimersByTimeAsync(4999);
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(settled).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -25,6 +25,39 @@ export function crashReportingDefaultsFromBuild(): CrashReportingDefaults {
   };
 }
 
+/** The longest the SDK waits for the app to be ready before it loads anyway. */
+const readyWaitMs = 5000;
+
+/**
+ * Settles once the live app has taken over its first screen (start-up marks the document) and
+ * the page has gone idle, or after `readyWaitMs` at most: the SDK's chunk then neither competes
+ * with the first screen's code on the link nor with its take-over on the main thread.
+ */
+export function afterAppReady(win: Window | undefined, waitMs = readyWaitMs): Promise<void> {
+  if (!win?.document) return Promise.resolve();
+  const root = win.document.documentElement;
+  const ready = () => root.dataset.appReady === '1';
+  return new Promise<void>((done) => {
+    let settled = false;
+    const finish = () => {
+      if (settled) return;
+      settled = true;
+      observer.disconnect();
+      win.clearTimeout(timer);
+      done();
+    };
+    const whenIdle = () => (typeof win.requestIdleCallback === 'function' ? win.requestIdleCallback(finish, { timeout: 1000 }) : win.setTimeout(finish, 50));
+    const timer = win.setTimeout(finish, waitMs);
+    const observer = new (win as Window & typeof globalThis).MutationObserver(() => {
+      if (!ready()) return;
+      observer.disconnect();
+      whenIdle();
+    });
+    if (ready()) whenIdle();
+    else observer.observe(root, { attributes: true, attributeFilter: ['data-app-ready'] });
+  });
+}
+
 /** What is kept while the SDK loads: a small queue, so a burst of errors can't grow without end. */
 const maxQueued = 30;
 
@@ -34,8 +67,8 @@ type Queued =
   | { readonly kind: 'breadcrumb'; readonly crumb: NavigationBreadcrumb };
 
 /**
- * Crash reporting on the Sentry browser SDK. The SDK is loaded when the client starts, but the
- * app runner does not wait for it: until it is up, uncaught errors, captures and breadcrumbs are
+ * Crash reporting on the Sentry browser SDK. The SDK is loaded once the app is ready (see
+ * `afterAppReady`), and the app runner does not wait for it: until it is up, uncaught errors, captures and breadcrumbs are
  * kept in a small queue and sent once it is, so the first screen never waits on its chunk.
  */
 export class WebCrashReporting implements CrashReporting {
@@ -47,7 +80,7 @@ export class WebCrashReporting implements CrashReporting {
 
   constructor(
     private readonly defaults: CrashReportingDefaults = crashReportingDefaultsFromBuild(),
-    private readonly loadSdk: () => Promise<Sdk> = () => import('./sentry_client'),
+    private readonly loadSdk: () => Promise<Sdk> = () => afterAppReady(typeof window === 'undefined' ? undefined : window).then(() => import('./sentry_client')),
     private readonly page: Pick<Window, 'addEventListener' | 'removeEventListener'> | undefined = typeof window === 'undefined' ? undefined : window,
   ) {}
 

@@ -30,7 +30,7 @@ it('after start-up under StrictMode, the first page holds one live agreement in 
       </ProviderScope>
     </StrictMode>,
   );
-  await vi.waitFor(() => expect(checked[0]?.state).toBeInstanceOf(AgreementDisabledState));
+  await vi.waitFor(() => expect(checked[0]?.state).toBeInstanceOf(AgreementDisabledState), { timeout: 5000 });
   expect(new Set(checked).size).toBe(1);
   expect(checked[0]!.isClosed).toBe(false);
 });

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeCrashScope, capturingTransport } from '@platform/fake';
 import type { CrashEvent, CrashReporting } from '@platform/index';
 import { WebCrashReporting } from '@platform/web';
@@ -76,6 +76,10 @@ describe('configureSentryScope', () => {
 });
 
 describe('startCrashReporting with the real client', () => {
+  // The client loads its SDK once the app is ready; here nothing else will say so.
+  beforeEach(() => void (document.documentElement.dataset.appReady = '1'));
+  afterEach(() => void delete document.documentElement.dataset.appReady);
+
   it('sends every event with the "activity" tag, the scope, the release and "production"', async () => {
     const transport = capturingTransport();
     const crashReporting = new WebCrashReporting({});
