@@ -1,4 +1,7 @@
 import { readFileSync, readdirSync } from 'node:fs';
+import { writeFile } from 'node:fs/promises';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlibConstants } from 'node:zlib';
 import { dirname, join, posix, relative, resolve, sep } from 'node:path';
 import { defineConfig, createServer, type Plugin, type ResolvedConfig } from 'vite';
 import react from '@vitejs/plugin-react';
@@ -163,6 +166,65 @@ function inlineEntryCss(): Plugin {
           return `<style data-entry-css>${css.replace(/<\/(style)/gi, '<\\/$1')}</style>`;
         });
       },
+    },
+  };
+}
+
+/**
+ * The app's MUI themes are plain ones (no CSS variables), but MUI's theme factory and theme
+ * provider import the CSS-variables variants whatever the theme: about 8 KB compressed on the
+ * start-up path that never runs. In the build those two imports get a stand-in that fails
+ * loudly, should a theme with `cssVariables` ever be made.
+ */
+function withoutCssVariableThemes(): Plugin {
+  const stubs: Record<string, string> = {
+    './createThemeWithVars.mjs': 'createThemeWithVars',
+    './ThemeProviderWithVars.mjs': 'ThemeProviderWithVars',
+  };
+  const importers = /[\\/]@mui[\\/]material[\\/]styles[\\/](?:createTheme|ThemeProvider)\.mjs$/;
+  const prefix = '\0no-css-vars:';
+  const failure = "throw new Error('This app builds its MUI themes without CSS variables (see vite.config.ts)')";
+  return {
+    name: 'without-css-variable-themes',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (!importer || !importers.test(importer) || !Object.hasOwn(stubs, source)) return null;
+      return prefix + stubs[source];
+    },
+    load(id) {
+      if (!id.startsWith(prefix)) return null;
+      return id.endsWith('createThemeWithVars')
+        ? `export default function createThemeWithVars() { ${failure}; }`
+        : `export function CssVarsProvider() { ${failure}; }`;
+    },
+  };
+}
+
+const brotli = promisify(brotliCompress);
+const BROTLI_TYPES = /\.(?:html|js|mjs|css|json|svg|webmanifest)$/;
+
+/**
+ * Writes a brotli copy ("<file>.br", best quality) beside every text file of the bundle worth
+ * compressing: about a sixth smaller than gzip for the code, and made once here instead of on
+ * every request. tools/serve.mjs sends it to a browser that accepts br; any host can.
+ */
+function brotliCopies(): Plugin {
+  return {
+    name: 'brotli-copies',
+    apply: 'build',
+    async writeBundle(options, bundle) {
+      const outDir = options.dir;
+      if (!outDir) return;
+      const quality = { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 11 } };
+      await Promise.all(
+        Object.values(bundle).map(async (file) => {
+          if (!BROTLI_TYPES.test(file.fileName)) return;
+          const bytes = Buffer.from(file.type === 'chunk' ? file.code : file.source);
+          if (bytes.length < 1024) return;
+          await writeFile(join(outDir, `${file.fileName}.br`), await brotli(bytes, quality));
+        }),
+      );
     },
   };
 }
@@ -337,12 +399,14 @@ export default defineConfig(({ mode }) => {
       modulePreload: { polyfill: false },
     },
     plugins: [
+      withoutCssVariableThemes(),
       react(),
       ...(mode === 'e2e' ? [e2ePagesAtRoot()] : []),
       shippedAssetManifest(),
       prerenderFirstScreen(dashboardPictures),
       preloadFirstScreen(),
       inlineEntryCss(),
+      brotliCopies(),
       registerServiceWorkerWhenReady(),
       VitePWA({
         registerType: 'autoUpdate',

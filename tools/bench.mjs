@@ -60,6 +60,8 @@ function folderBytes(dir) {
   let total = 0;
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
     const full = join(dir, entry.name);
+    // The build's brotli copies stand in for their files on the wire; they add nothing to fetch.
+    if (entry.name.endsWith('.br')) continue;
     total += entry.isDirectory() ? folderBytes(full) : statSync(full).size;
   }
   return total;

@@ -1,5 +1,5 @@
 // A small static server for the built app: MIME types, byte ranges for audio,
-// gzip for text, the single-page fallback and cache headers that suit a PWA.
+// brotli copies made by the build (or gzip) for text, the single-page fallback and cache headers that suit a PWA.
 // No dependencies, so `npm start` works on any machine with node.
 //
 // The page's addresses are relative ("./assets/..."), so it works under any sub-path but
@@ -100,11 +100,11 @@ async function fileStat(path) {
   }
 }
 
-function acceptsGzip(req) {
+function accepts(req, encoding) {
   const header = req.headers['accept-encoding'] ?? '';
   return header.split(',').some((part) => {
     const [coding, ...params] = part.trim().toLowerCase().split(';');
-    if (coding?.trim() !== 'gzip') return false;
+    if (coding?.trim() !== encoding) return false;
     const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
     return q === undefined || Number(q.slice(2)) > 0;
   });
@@ -224,7 +224,21 @@ function createHandler(root, base) {
         }
       }
 
-      if (compressible && acceptsGzip(req)) {
+      // The build's brotli copy (".br" beside the file), when it is as new as the file.
+      const brotli = compressible && accepts(req, 'br') ? await fileStat(`${path}.br`) : null;
+      if (brotli && typeof brotli === 'object' && brotli.mtimeMs >= s.mtimeMs) {
+        const brEtag = etag.replace(/"$/, '-br"');
+        if (req.headers['if-none-match'] === brEtag) {
+          res.writeHead(304, { ...headers, ETag: brEtag });
+          res.end();
+          return;
+        }
+        res.writeHead(200, { ...headers, ETag: brEtag, 'Content-Encoding': 'br', 'Content-Length': brotli.size });
+        if (req.method === 'HEAD') return void res.end();
+        createReadStream(`${path}.br`).pipe(res);
+        return;
+      }
+      if (compressible && accepts(req, 'gzip')) {
         const body = await gzipped(path, s);
         res.writeHead(200, { ...headers, 'Content-Encoding': 'gzip', 'Content-Length': body.length });
         res.end(req.method === 'HEAD' ? undefined : body);

@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { request } from 'node:http';
-import { mkdtempSync, mkdirSync, writeFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, mkdirSync, writeFileSync, rmSync, utimesSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { gunzipSync } from 'node:zlib';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { startServer, parseRange } from './serve.mjs';
 
 // The served folder sits inside a parent holding a file that must stay unreachable.
@@ -35,6 +35,10 @@ beforeAll(async () => {
   writeFileSync(join(root, 'index.html'), '<!doctype html><title>Qarenth</title><div id="root"></div>');
   writeFileSync(join(root, 'assets', 'index-AbC123xY.js'), script);
   writeFileSync(join(root, 'assets', 'style-Zz9_8yXw.css'), 'body{margin:0}');
+  // The build's brotli copy of the page, and a stale one (older than its file) of the stylesheet.
+  writeFileSync(join(root, 'assets', 'style-Zz9_8yXw.css.br'), brotliCompressSync('body{margin:1px}'));
+  utimesSync(join(root, 'assets', 'style-Zz9_8yXw.css.br'), new Date(2000, 0, 1), new Date(2000, 0, 1));
+  writeFileSync(join(root, 'assets', 'index-AbC123xY.js.br'), brotliCompressSync(script));
   writeFileSync(join(root, 'sw.js'), 'self.addEventListener("fetch",()=>{})');
   writeFileSync(join(root, 'manifest.webmanifest'), '{"name":"Qarenth"}');
   writeFileSync(join(root, 'downloaded_assets', 'track.mp3'), audio);
@@ -98,9 +102,25 @@ describe('startServer', () => {
     expect((await get(path)).headers['cache-control']).toBe(value);
   });
 
-  describe('gzip', () => {
-    it('compresses text for a client that accepts gzip', async () => {
+  describe('compression', () => {
+    it("sends the build's brotli copy to a client that accepts br, with an ETag of its own", async () => {
       const res = await get('/assets/index-AbC123xY.js', { 'accept-encoding': 'gzip, deflate, br' });
+      expect(res.headers['content-encoding']).toBe('br');
+      expect(res.headers.vary).toBe('Accept-Encoding');
+      expect(brotliDecompressSync(res.body).toString()).toBe(script);
+      const plain = await get('/assets/index-AbC123xY.js');
+      expect(res.headers.etag).not.toBe(plain.headers.etag);
+      expect((await get('/assets/index-AbC123xY.js', { 'accept-encoding': 'br', 'if-none-match': res.headers.etag })).status).toBe(304);
+    });
+
+    it('falls back to gzip when the brotli copy is older than its file', async () => {
+      const res = await get('/assets/style-Zz9_8yXw.css', { 'accept-encoding': 'gzip, br' });
+      expect(res.headers['content-encoding']).toBe('gzip');
+      expect(gunzipSync(res.body).toString()).toBe('body{margin:0}');
+    });
+
+    it('compresses text for a client that accepts gzip', async () => {
+      const res = await get('/assets/index-AbC123xY.js', { 'accept-encoding': 'gzip, deflate' });
       expect(res.headers['content-encoding']).toBe('gzip');
       expect(res.headers.vary).toBe('Accept-Encoding');
       expect(res.body.length).toBeLessThan(script.length);
@@ -109,7 +129,8 @@ describe('startServer', () => {
 
     it.each([
       ['no Accept-Encoding', {}, '/assets/index-AbC123xY.js'],
-      ['gzip refused with q=0', { 'accept-encoding': 'gzip;q=0, br' }, '/assets/index-AbC123xY.js'],
+      ['gzip refused with q=0', { 'accept-encoding': 'gzip;q=0' }, '/assets/index-AbC123xY.js'],
+      ['both refused with q=0', { 'accept-encoding': 'gzip;q=0, br;q=0' }, '/assets/index-AbC123xY.js'],
       ['a picture', { 'accept-encoding': 'gzip' }, '/downloaded_assets/card.jpg'],
     ])('sends the body as it is for %s', async (_, headers, path) => {
       const res = await get(path, headers);
