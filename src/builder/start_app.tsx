@@ -1,4 +1,4 @@
-import { StrictMode } from 'react';
+import { startTransition, StrictMode } from 'react';
 import { createRoot, hydrateRoot, type Root } from 'react-dom/client';
 import { attachHistory, type NavigatorState } from '@toolkit/navigator';
 import { consoleLog, developerLog, silenceDebugPrint } from '@toolkit/log';
@@ -182,11 +182,17 @@ async function attachRoot(
     return root;
   }
   // The live app takes over the prerendered markup where it stands (scroll offset included)
-  // instead of drawing it again; a mismatch would be a fault, so it is reported.
-  return hydrateRoot(container, app, {
-    onRecoverableError: (error) => {
-      consoleLog(`The first screen was drawn again: ${error instanceof Error ? error.message : String(error)}`);
-      void services.platform.crashReporting.captureException(error, { hint: { exception: 'hydration' } });
-    },
+  // instead of drawing it again; a mismatch would be a fault, so it is reported. As a
+  // transition the take-over yields to the browser every few milliseconds (input, paint)
+  // instead of holding the main thread for the whole screen.
+  let root!: Root;
+  startTransition(() => {
+    root = hydrateRoot(container, app, {
+      onRecoverableError: (error) => {
+        consoleLog(`The first screen was drawn again: ${error instanceof Error ? error.message : String(error)}`);
+        void services.platform.crashReporting.captureException(error, { hint: { exception: 'hydration' } });
+      },
+    });
   });
+  return root;
 }
