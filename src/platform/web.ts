@@ -28,7 +28,7 @@ export { WebPreferenceStore, createWebPreferenceStore, memoryStorage } from './p
 export { WebShareSheet } from './share_sheet/web';
 export { WebStorePage } from './store_page/web';
 export { WebTempDirectory } from './temp_directory/web';
-export { WebFrameHost, headProbe, type ReachabilityProbe } from './web_frame/web';
+export { WebFrameHost, type ReachabilityProbe } from './web_frame/web';
 export { registerPlatformServices, type PlatformRegistration } from './registration';
 
 /** What the start-up registrations fill in; a slot left empty gets a fallback. */

@@ -19,7 +19,7 @@ export class FakeWebFrames implements WebFrames {
     return !URL.canParse(url) || new URL(url).origin !== new URL(FAKE_APP_BASE).origin;
   }
 
-  open(_host: HTMLElement, options: WebFrameOptions): FakeWebFrameController {
+  async open(_host: HTMLElement, options: WebFrameOptions): Promise<FakeWebFrameController> {
     const controller = new FakeWebFrameController(options, this);
     this.opened.push(controller);
     return controller;

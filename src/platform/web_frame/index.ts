@@ -56,19 +56,12 @@ export interface WebFrames {
   resolve(initialUrl: string): string | undefined;
   /** Whether `url` lies outside the app's origin. */
   isOutside(url: string): boolean;
-  /** Builds a frame filling `host`, reporting to `options`; nothing is loaded until `load`. */
-  open(host: HTMLElement, options: WebFrameOptions): WebFrameController;
+  /**
+   * Builds a frame filling `host`, reporting to `options`; nothing is loaded until `load`.
+   * Settles once the frame's code is ready (it is not part of the app's start-up).
+   */
+  open(host: HTMLElement, options: WebFrameOptions): Promise<WebFrameController>;
 }
-
-/** The sandbox of a frame showing an outside address: scripts, but never the app's origin. */
-export const OUTSIDE_FRAME_SANDBOX =
-  'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox allow-top-navigation-to-custom-protocols';
-
-/** What every frame may use. */
-export const FRAME_ALLOW = 'geolocation; autoplay; fullscreen';
-
-/** A pull at least this long, in CSS pixels, reloads a shipped page. */
-export const PULL_TO_REFRESH_DISTANCE = 64;
 
 /** `initialUrl` resolved against the app's base (an absolute URL). */
 export function resolveFrameUrl(initialUrl: string, appBase: string): string | undefined {

@@ -16,7 +16,7 @@ const modelAt = (initialUrl: string, appBarActions: readonly AppBarAction[] = []
   new WebViewModel({ ...common(route, 'Quote islam'), appBarActions, initialUrl });
 const shipped = modelAt('downloaded_assets/website_1630724450_2b348a9dc3/page/index.html');
 
-function renderWebView(model = shipped) {
+async function renderWebView(model = shipped) {
   const onExitApp = vi.fn();
   const platform = createFakePlatform({
     assets: new FakeAssetBundle({ 'downloaded_assets/website_1630724450_2b348a9dc3/page/second.html': '<h1>More</h1>' }),
@@ -24,12 +24,14 @@ function renderWebView(model = shipped) {
   const appModel = testAppModel(undefined, undefined, [new WebViewActivity(model, new Map())]);
   const app = renderInApp(<WebViewActivityWidget model={model} />, { platform, appModel, onExitApp });
   const frame = () => platform.webFrames.current!;
+  // The frame's code comes in on its own: the first load follows the open.
+  await waitFor(() => expect(frame().calls).not.toEqual([]));
   return Object.assign(app, { frame, onExitApp });
 }
 
 describe('WebViewActivityWidget', () => {
   it('opens its page in the frame, with a spinner in place of Refresh while a page loads', async () => {
-    const { frame } = renderWebView();
+    const { frame } = await renderWebView();
     expect(screen.getByRole('main', { name: 'Web view page' })).toBeTruthy();
     expect(frame().options.title).toBe('Quote islam');
     expect(frame().calls).toEqual([`load ${page('index.html')}`]);
@@ -41,8 +43,8 @@ describe('WebViewActivityWidget', () => {
     expect(screen.queryByRole('button', { name: 'Open in browser' })).toBeNull();
   });
 
-  it('shows the error page after a failed page, and Refresh there loads the failed page again', () => {
-    const { frame } = renderWebView();
+  it('shows the error page after a failed page, and Refresh there loads the failed page again', async () => {
+    const { frame } = await renderWebView();
     act(() => frame().fail());
     expect(frame().calls).toEqual([`load ${page('index.html')}`, `load ${errorPage}`]);
     expect(screen.getByRole('button', { name: 'Refresh' })).toBeTruthy();
@@ -54,7 +56,7 @@ describe('WebViewActivityWidget', () => {
   });
 
   it('goes back in the page history first, past the failed page from the error page, then leaves the app', async () => {
-    const { frame, navigator, onExitApp } = renderWebView();
+    const { frame, navigator, onExitApp } = await renderWebView();
     act(() => frame().finish());
     await act(() => frame().tap(page('second.html')));
     act(() => frame().fail());
@@ -66,7 +68,7 @@ describe('WebViewActivityWidget', () => {
   });
 
   it('hands a telephone link to another app and stays on the page', async () => {
-    const { frame, platform } = renderWebView();
+    const { frame, platform } = await renderWebView();
     act(() => frame().finish());
     expect(await act(() => frame().tap('tel:+15550100'))).toBe(false);
     await waitFor(() => expect(platform.linkLauncher.launched).toEqual(['tel:+15550100']));
@@ -74,7 +76,7 @@ describe('WebViewActivityWidget', () => {
   });
 
   it('opens an internal link to another shipped page in a new web view screen', async () => {
-    const { frame, navigator, platform } = renderWebView();
+    const { frame, navigator, platform } = await renderWebView();
     const first = frame();
     act(() => first.finish());
     expect(await act(() => first.tap('zentrioV3://website_1630724450_2b348a9dc3/page/second.html'))).toBe(false);
@@ -84,8 +86,8 @@ describe('WebViewActivityWidget', () => {
     expect(first.entries).toEqual([page('index.html')]);
   });
 
-  it('reloads a shipped page on a pull, with the indicator up until the page finished', () => {
-    const { frame } = renderWebView();
+  it('reloads a shipped page on a pull, with the indicator up until the page finished', async () => {
+    const { frame } = await renderWebView();
     act(() => frame().finish());
     act(() => frame().pull());
     expect(screen.getByRole('progressbar', { name: 'Refreshing page' })).toBeTruthy();
@@ -95,7 +97,7 @@ describe('WebViewActivityWidget', () => {
   });
 
   it('offers an outside address in the browser, and takes no pull there', async () => {
-    const { frame, platform } = renderWebView(modelAt('https://en.wikipedia.org/wiki/Qibla'));
+    const { frame, platform } = await renderWebView(modelAt('https://en.wikipedia.org/wiki/Qibla'));
     expect(frame().calls).toEqual(['load https://en.wikipedia.org/wiki/Qibla']);
     act(() => frame().finish());
     act(() => frame().pull());
@@ -104,8 +106,8 @@ describe('WebViewActivityWidget', () => {
     await waitFor(() => expect(platform.linkLauncher.launched).toEqual(['https://en.wikipedia.org/wiki/Qibla']));
   });
 
-  it.each(['https://', 'http://exa mple.org/'])('shows the error page for an address that names no page (%s)', (initialUrl) => {
-    const { frame } = renderWebView(modelAt(initialUrl));
+  it.each(['https://', 'http://exa mple.org/'])('shows the error page for an address that names no page (%s)', async (initialUrl) => {
+    const { frame } = await renderWebView(modelAt(initialUrl));
     expect(frame().calls).toEqual([`load ${errorPage}`]);
   });
 });

@@ -11,6 +11,7 @@ import {
   BaseActivityWidget, ERROR_PAGE_ASSET, appBarForeground, appThemeOf, useViewContext,
   type AppBarAction, type WebViewPageFactory,
 } from '@builder_base';
+import type { WebFrameController } from '@platform/index';
 import type { WebViewModel } from '../models/web_view_model';
 import { WebViewCubit, WebViewRefreshing } from '../models/web_view_cubit';
 import { decideNavigation, isErrorPage } from '../models/web_view_navigation';
@@ -95,7 +96,9 @@ function WebViewBody({ model, cubit, onOutside }: { model: WebViewModel; cubit: 
   useEffect(() => {
     const frames = platform.webFrames;
     const errorPage = frames.resolve(ERROR_PAGE_ASSET)!;
-    const controller = frames.open(host.current!, {
+    let gone = false;
+    let controller: WebFrameController | undefined;
+    void frames.open(host.current!, {
       title: model.title,
       decide: async (url) => {
         const view = latest.current;
@@ -116,21 +119,28 @@ function WebViewBody({ model, cubit, onOutside }: { model: WebViewModel; cubit: 
             break;
           case 'loadFailed':
             // The error page comes after the failed entry; an error page that fails stays as it is.
-            if (!isErrorPage(event.url)) controller.load(errorPage);
+            if (!isErrorPage(event.url)) controller?.load(errorPage);
             cubit.pageFinished();
             break;
           case 'pulled':
-            if (!controller.isOutside) cubit.pullToRefresh.refresh();
+            if (controller && !controller.isOutside) cubit.pullToRefresh.refresh();
             break;
         }
       },
+    }).then((opened) => {
+      if (gone) {
+        opened.dispose();
+        return;
+      }
+      controller = opened;
+      cubit.attach(opened);
+      // An address that names no page shows the error page, never an empty frame.
+      opened.load(frames.resolve(model.initialUrl) ?? errorPage);
     });
-    cubit.attach(controller);
-    // An address that names no page shows the error page, never an empty frame.
-    controller.load(frames.resolve(model.initialUrl) ?? errorPage);
     return () => {
-      if (cubit.controller === controller) cubit.attach(undefined);
-      controller.dispose();
+      gone = true;
+      if (controller && cubit.controller === controller) cubit.attach(undefined);
+      controller?.dispose();
     };
   }, [platform, cubit, model.initialUrl, model.title, onOutside]);
 
