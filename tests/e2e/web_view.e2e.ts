@@ -110,6 +110,14 @@ test.describe('web view', () => {
     });
   }
 
+  test('a web view whose first page is missing opens on the error page', async ({ page }) => {
+    await page.route('**/website_1630724450_2b348a9dc3/page/index.html', (route) => route.fulfill({ status: 404, body: 'Not found' }));
+    await openApp(page);
+    await page.getByRole('button', { name: /^Quote islam/ }).click();
+    await expect(quotePage(page).getByRole('heading', { name: 'This page could not be loaded' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Refresh' })).toBeVisible();
+  });
+
   test('back on the error page skips the failed page', async ({ page }) => {
     await openQuotes(page);
     await page.route('**/page/second.html', (route) => route.fulfill({ status: 404, body: 'Not found' }));

@@ -19,9 +19,10 @@ export class FakeWebFrames implements WebFrames {
     return !URL.canParse(url) || new URL(url).origin !== new URL(FAKE_APP_BASE).origin;
   }
 
-  async open(_host: HTMLElement, options: WebFrameOptions): Promise<FakeWebFrameController> {
+  async open(_host: HTMLElement, url: string, options: WebFrameOptions): Promise<FakeWebFrameController> {
     const controller = new FakeWebFrameController(options, this);
     this.opened.push(controller);
+    controller.load(url);
     return controller;
   }
 

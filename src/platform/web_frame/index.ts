@@ -57,10 +57,11 @@ export interface WebFrames {
   /** Whether `url` lies outside the app's origin. */
   isOutside(url: string): boolean;
   /**
-   * Builds a frame filling `host`, reporting to `options`; nothing is loaded until `load`.
-   * Settles once the frame's code is ready (it is not part of the app's start-up).
+   * Builds a frame filling `host` and opens `url` as the first entry, reporting to `options`.
+   * Settles once the frame's code is ready (it is not part of the app's start-up); a shipped
+   * page starts loading at once, so its request doesn't wait for that code.
    */
-  open(host: HTMLElement, options: WebFrameOptions): Promise<WebFrameController>;
+  open(host: HTMLElement, url: string, options: WebFrameOptions): Promise<WebFrameController>;
 }
 
 /** `initialUrl` resolved against the app's base (an absolute URL). */

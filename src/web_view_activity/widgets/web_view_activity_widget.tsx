@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import RefreshIcon from '@mui/icons-material/Refresh';
@@ -93,12 +93,14 @@ function WebViewBody({ model, cubit, onOutside }: { model: WebViewModel; cubit: 
   const pulling = useSelector(cubit.pullToRefresh, (s) => s);
   const { platform } = ctx;
 
-  useEffect(() => {
+  // Before the first paint of the screen: the page's request goes out with it, not a frame later.
+  useLayoutEffect(() => {
     const frames = platform.webFrames;
     const errorPage = frames.resolve(ERROR_PAGE_ASSET)!;
     let gone = false;
     let controller: WebFrameController | undefined;
-    void frames.open(host.current!, {
+    // An address that names no page shows the error page, never an empty frame.
+    void frames.open(host.current!, frames.resolve(model.initialUrl) ?? errorPage, {
       title: model.title,
       decide: async (url) => {
         const view = latest.current;
@@ -134,8 +136,6 @@ function WebViewBody({ model, cubit, onOutside }: { model: WebViewModel; cubit: 
       }
       controller = opened;
       cubit.attach(opened);
-      // An address that names no page shows the error page, never an empty frame.
-      opened.load(frames.resolve(model.initialUrl) ?? errorPage);
     });
     return () => {
       gone = true;

@@ -1,12 +1,10 @@
 // Drives one frame; loaded with the first web view (see WebFrameHost.open).
 import type { WebFrameController, WebFrameEvent, WebFrameOptions } from '../index';
+import { FRAME_ALLOW, FRAME_STYLE, type EarlyFrame } from '../web';
 
 /** The sandbox of a frame showing an outside address: scripts, but never the app's origin. */
 export const OUTSIDE_FRAME_SANDBOX =
   'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox allow-top-navigation-to-custom-protocols';
-
-/** What every frame may use. */
-export const FRAME_ALLOW = 'geolocation; autoplay; fullscreen';
 
 /** A pull at least this long, in CSS pixels, reloads a shipped page. */
 export const PULL_TO_REFRESH_DISTANCE = 64;
@@ -49,7 +47,23 @@ export class IframeController implements WebFrameController {
     private readonly options: WebFrameOptions,
     private readonly frames: { isOutside(url: string): boolean },
     private readonly probe: (url: string) => Promise<boolean>,
-  ) {}
+    first: string,
+    early: EarlyFrame | undefined,
+  ) {
+    if (!early) {
+      this.load(first);
+      return;
+    }
+    // The host already pointed a frame at the first page (and said so): take it over.
+    this.#entries = [first];
+    this.#index = 0;
+    this.#frame = early.frame;
+    this.#ownNavigation = first;
+    const ticket = ++this.#ticket;
+    // Reported once the opener holds this controller (its events may ask it to load the error page).
+    if (early.loaded) setTimeout(() => this.#loaded(early.frame, first, false, ticket), 0);
+    else this.#watch(early.frame, first, false, ticket);
+  }
 
   get url(): string | undefined {
     return this.#entries[this.#index];
@@ -128,7 +142,7 @@ export class IframeController implements WebFrameController {
     next.title = this.options.title;
     next.allow = FRAME_ALLOW;
     if (outside) next.setAttribute('sandbox', OUTSIDE_FRAME_SANDBOX);
-    next.style.cssText = 'display:block;border:0;width:100%;height:100%;flex:1;min-height:0';
+    next.style.cssText = FRAME_STYLE;
     next.src = url;
     this.#detachPage?.();
     this.#detachPage = null;
@@ -144,15 +158,19 @@ export class IframeController implements WebFrameController {
   #watch(frame: HTMLIFrameElement, url: string, outside: boolean, ticket: number): void {
     const onLoad = () => {
       frame.removeEventListener('load', onLoad);
-      if (ticket !== this.#ticket || this.#disposed) return;
-      if (!outside && !pageShown(frame)) {
-        this.#emit({ type: 'loadFailed', url });
-        return;
-      }
-      if (!outside) this.#detachPage = this.#intercept(frame);
-      this.#emit({ type: 'loaded', url });
+      this.#loaded(frame, url, outside, ticket);
     };
     frame.addEventListener('load', onLoad);
+  }
+
+  #loaded(frame: HTMLIFrameElement, url: string, outside: boolean, ticket: number): void {
+    if (ticket !== this.#ticket || this.#disposed) return;
+    if (!outside && !pageShown(frame)) {
+      this.#emit({ type: 'loadFailed', url });
+      return;
+    }
+    if (!outside) this.#detachPage = this.#intercept(frame);
+    this.#emit({ type: 'loaded', url });
   }
 
   /** Sends the shipped page's navigations through the decision step, and watches for the pull. */
