@@ -1,4 +1,4 @@
-/* global window, document, performance -- the watchers below run inside the page */
+/* global window, document -- the watchers below run inside the page */
 // What a web view costs its page: the first contentful paint of "Quote islam" shown in the app's
 // web view, counted from the tap on its card, against the same page opened directly in a tab
 // (from the start of that navigation), on a slowed phone (goal: ratio <= 1.3).
