@@ -97,6 +97,28 @@ test.describe('web view', () => {
     await expect(page.getByRole('button', { name: 'Refresh' })).toBeVisible();
   });
 
+  test('a pull from the top of a shipped page reloads it, with the indicator up until it loaded', async ({ page }) => {
+    await openQuotes(page);
+    const frame = page.locator('iframe[title="Quote islam"]');
+    await frame.evaluate((f: HTMLIFrameElement) => ((f.contentWindow as unknown as { marked: boolean }).marked = true));
+    // The reload is held a little, so the indicator is seen while it runs.
+    await page.route('**/page/index.html', async (route) => {
+      await new Promise((r) => setTimeout(r, 300));
+      await route.continue();
+    });
+    const box = (await frame.boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    const at = (dy: number) => [{ x: box.x + box.width / 2, y: box.y + 40 + dy }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+    for (const dy of [20, 40, 60, 80, 100]) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(dy) });
+    const indicator = page.getByRole('progressbar', { name: 'Refreshing page' });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect(indicator).toBeVisible();
+    await expect.poll(() => frame.evaluate((f: HTMLIFrameElement) => (f.contentWindow as unknown as { marked?: boolean }).marked)).toBeUndefined();
+    await expect(indicator).toHaveCount(0);
+    await expect(quotePage(page).getByRole('heading', { name: 'Quote islam' })).toBeVisible();
+  });
+
   for (const how of ['fails', 'is missing'] as const) {
     test(`a page whose request ${how} shows the error page; Refresh there tries the page again`, async ({ page }) => {
       await openQuotes(page);
