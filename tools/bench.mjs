@@ -23,6 +23,7 @@ import { kb, mb, ms, table, tally, times, verdict, withVerdict, yesNo } from './
 import { median } from './bench/stats.mjs';
 import { startByteCounter, measureFirstVisit } from './bench/transfer.mjs';
 import { measureRatePrompt, printRatePrompt } from './bench/rate_prompt.mjs';
+import { measureWebView, printWebView } from './bench/web_view.mjs';
 
 const repoDir = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const CPU_SLOWDOWN = 4;
@@ -162,6 +163,10 @@ async function main() {
     out.ratePrompt = await measureRatePrompt(browser, appServer.url, { phone, cpuSlowdown: CPU_SLOWDOWN, runs: opts.runs });
     progress('rate prompt done');
 
+    // A page in the web view against the same page alone in a tab.
+    out.webView = await measureWebView(browser, appServer.url, { phone, cpuSlowdown: CPU_SLOWDOWN, runs: opts.runs });
+    progress('web view done');
+
     // First visits at full speed: the bytes don't depend on the CPU, and the worker's install
     // finishes sooner. Each is a fresh context through a counter on the wire.
     const counter = await startByteCounter(appServer.port);
@@ -203,6 +208,7 @@ async function main() {
   out.machine.loadAtEnd = loadavg()[0];
   const verdicts = print(out, opts);
   if (out.ratePrompt) printRatePrompt(out.ratePrompt, { runs: opts.runs, cpuSlowdown: CPU_SLOWDOWN });
+  if (out.webView) printWebView(out.webView, { runs: opts.runs, cpuSlowdown: CPU_SLOWDOWN });
   out.tally = tally(verdicts);
   const resultsDir = join(repoDir, 'bench-results');
   mkdirSync(resultsDir, { recursive: true });

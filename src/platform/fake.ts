@@ -11,6 +11,7 @@ import { FakePreferenceStore } from './preferences/fake';
 import { FakeShareSheet } from './share_sheet/fake';
 import { FakeStorePage } from './store_page/fake';
 import { FakeTempDirectory } from './temp_directory/fake';
+import { FakeWebFrames } from './web_frame/fake';
 import type { Platform } from './index';
 
 export { FakeAssetBundle } from './assets/fake';
@@ -26,6 +27,7 @@ export { FakePreferenceStore, type PreferenceCall } from './preferences/fake';
 export { FakeShareSheet } from './share_sheet/fake';
 export { FakeStorePage } from './store_page/fake';
 export { FakeTempDirectory } from './temp_directory/fake';
+export { FakeWebFrames, FakeWebFrameController, FAKE_APP_BASE } from './web_frame/fake';
 
 /** The fakes, each replaceable; the result keeps the fakes' own types for inspection. */
 export interface FakePlatform extends Platform {
@@ -42,6 +44,7 @@ export interface FakePlatform extends Platform {
   readonly crashReporting: FakeCrashReporting;
   readonly flurry: FakeFlurryClient;
   readonly firebase: FakeFirebaseCore;
+  readonly webFrames: FakeWebFrames;
 }
 
 /**
@@ -65,6 +68,7 @@ export function createFakePlatform<O extends Partial<Platform> = Record<never, n
     crashReporting: new FakeCrashReporting(),
     flurry: new FakeFlurryClient(),
     firebase: new FakeFirebaseCore(),
+    webFrames: new FakeWebFrames(),
   };
   return { ...defaults, ...overrides };
 }

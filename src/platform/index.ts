@@ -12,6 +12,7 @@ import type { PreferenceStore } from './preferences/index';
 import type { ShareSheet } from './share_sheet/index';
 import type { StorePage } from './store_page/index';
 import type { TempDirectory } from './temp_directory/index';
+import type { WebFrames } from './web_frame/index';
 
 export * from './assets/index';
 export * from './crash_reporting/index';
@@ -26,6 +27,7 @@ export * from './preferences/index';
 export * from './share_sheet/index';
 export * from './store_page/index';
 export * from './temp_directory/index';
+export * from './web_frame/index';
 export * from './registration';
 
 /** Every device and vendor service the app uses; start-up picks the implementation. */
@@ -43,4 +45,5 @@ export interface Platform {
   readonly crashReporting: CrashReporting;
   readonly flurry: FlurryClient;
   readonly firebase: FirebaseCore;
+  readonly webFrames: WebFrames;
 }

@@ -11,6 +11,7 @@ import { createWebPreferenceStore, memoryStorage, WebPreferenceStore } from './p
 import { WebShareSheet } from './share_sheet/web';
 import { WebStorePage } from './store_page/web';
 import { WebTempDirectory } from './temp_directory/web';
+import { WebFrameHost } from './web_frame/web';
 import type { PlatformRegistration } from './registration';
 import type { LinkLauncher, Platform, PreferenceStore, TempDirectory } from './index';
 
@@ -27,6 +28,7 @@ export { WebPreferenceStore, createWebPreferenceStore, memoryStorage } from './p
 export { WebShareSheet } from './share_sheet/web';
 export { WebStorePage } from './store_page/web';
 export { WebTempDirectory } from './temp_directory/web';
+export { WebFrameHost, type ReachabilityProbe } from './web_frame/web';
 export { registerPlatformServices, type PlatformRegistration } from './registration';
 
 /** What the start-up registrations fill in; a slot left empty gets a fallback. */
@@ -79,6 +81,7 @@ export function createWebPlatform(registry: WebServiceRegistry = {}): Platform {
     crashReporting: () => new WebCrashReporting(),
     flurry: () => new WebFlurryClient(),
     firebase: () => new WebFirebaseCore(),
+    webFrames: () => new WebFrameHost(),
   });
 }
 

@@ -1,12 +1,20 @@
 import type { ReactNode } from 'react';
-import { BaseActivity } from '@builder_base';
+import { BaseActivity, lazyScreen } from '@builder_base';
 import type { WebViewModel } from './models/web_view_model';
 
-export class WebViewActivity extends BaseActivity<WebViewModel> {
-  /** The web view screen has not landed yet; until it does this kind draws nothing. */
-  static readonly screenReady: boolean = false;
+// Its own chunk, like every screen but the dashboard.
+const screen = lazyScreen<WebViewModel>(() =>
+  import('./widgets/web_view_activity_widget').then((m) => ({ default: m.WebViewActivityWidget })),
+);
 
-  protected buildScreen(_model: WebViewModel): ReactNode {
-    return null;
+export class WebViewActivity extends BaseActivity<WebViewModel> {
+  static readonly screenReady: boolean = true;
+
+  protected buildScreen(model: WebViewModel): ReactNode {
+    return screen.render(model);
+  }
+
+  override prefetchScreen(): Promise<void> {
+    return screen.prefetch();
   }
 }

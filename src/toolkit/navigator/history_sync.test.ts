@@ -1,23 +1,48 @@
 import { describe, expect, it, vi } from 'vitest';
-import { attachHistory, type PopStateEventLike, type WindowLike } from './history_sync';
+import { attachHistory, type NavigationLike, type PopStateEventLike, type WindowLike } from './history_sync';
 import { NavigatorState } from './navigator_state';
 import { PageRoute } from './route';
 
+type Entry = { page: 'app' | 'other' | 'frame'; state: unknown; key?: string };
+
 /**
  * A browser tab: entries of other documents (`page: 'other'`) and of this one. Traversals are
- * queued like the real ones and run by `settle()`; leaving the document sets `left`.
+ * queued like the real ones and run by `settle()`; leaving the document sets `left`. A frame's
+ * navigation (`frameNavigates`) adds an entry that shares its top entry's key: moving onto or
+ * off it changes only the frame, so the page hears no popstate. `withNavigation` gives the tab
+ * the Navigation API's keyed traversal.
  */
 class FakeBrowser implements WindowLike {
-  entries: { page: 'app' | 'other'; state: unknown }[];
+  entries: Entry[];
   index: number;
   left = false;
   pushes = 0;
-  readonly #queue: number[] = [];
+  navigation?: NavigationLike;
+  #nextKey = 1;
+  readonly #queue: (number | { key: string })[] = [];
   readonly #listeners = new Set<(e: PopStateEventLike) => void>();
 
-  constructor(before: { page: 'app' | 'other'; state: unknown }[] = [{ page: 'other', state: null }]) {
-    this.entries = [...before, { page: 'app', state: null }];
+  constructor(before: Entry[] = [{ page: 'other', state: null }], withNavigation = false) {
+    this.entries = [...before, { page: 'app', state: null, key: 'k0' }];
     this.index = this.entries.length - 1;
+    if (withNavigation) {
+      const current = () => ({ key: this.entries[this.index]!.key! });
+      this.navigation = {
+        get currentEntry() {
+          return current();
+        },
+        traverseTo: (key: string) => {
+          this.#queue.push({ key });
+          return { committed: Promise.resolve(), finished: Promise.resolve() };
+        },
+      };
+    }
+  }
+
+  frameNavigates(): void {
+    const top = this.entries[this.index]!;
+    this.entries = [...this.entries.slice(0, this.index + 1), { page: 'frame', state: top.state, key: top.key }];
+    this.index++;
   }
 
   readonly history = {
@@ -26,12 +51,12 @@ class FakeBrowser implements WindowLike {
     },
     pushState: (data: unknown, _unused: string, ...rest: unknown[]) => {
       expect(rest).toEqual([]); // the URL never changes
-      this.entries = [...this.entries.slice(0, this.index + 1), { page: 'app', state: structuredClone(data) }];
+      this.entries = [...this.entries.slice(0, this.index + 1), { page: 'app', state: structuredClone(data), key: `k${this.#nextKey++}` }];
       this.index++;
       this.pushes++;
     },
     replaceState: (data: unknown) => {
-      this.entries[this.index] = { page: 'app', state: structuredClone(data) };
+      this.entries[this.index] = { ...this.entries[this.index]!, page: 'app', state: structuredClone(data) };
     },
     back: () => this.#queue.push(-1),
     go: (delta: number) => this.#queue.push(delta),
@@ -54,13 +79,15 @@ class FakeBrowser implements WindowLike {
 
   async settle(): Promise<void> {
     for (let round = 0; round < 50; round++) {
-      const delta = this.#queue.shift();
-      if (delta !== undefined && !this.left) {
-        const to = this.index + delta;
+      const step = this.#queue.shift();
+      if (step !== undefined && !this.left) {
+        const to = typeof step === 'number' ? this.index + step : this.entries.findIndex((e) => e.page === 'app' && e.key === step.key);
         if (to >= 0 && to < this.entries.length) {
+          const from = this.entries[this.index]!;
           this.index = to;
-          if (this.entries[to]!.page === 'other') this.left = true;
-          else for (const l of [...this.#listeners]) l({ state: this.entries[to]!.state });
+          const landed = this.entries[to]!;
+          if (landed.page === 'other') this.left = true;
+          else if (landed.key === undefined || landed.key !== from.key) for (const l of [...this.#listeners]) l({ state: landed.state });
         }
       }
       await Promise.resolve();
@@ -239,5 +266,45 @@ describe('attachHistory', () => {
     await browser.systemBack();
     expect(names()).toEqual(['/home', '/a', '/b']);
     expect(depth()).toBe(1);
+  });
+
+  describe('with a frame\'s entries in the tab\'s history', () => {
+    // The dashboard, then a web view whose outside site followed two of its own links.
+    async function webViewWithSiteLinks(withNavigation: boolean) {
+      const set = setUp(new FakeBrowser(undefined, withNavigation));
+      void set.nav.pushNamed('/a');
+      await set.browser.settle();
+      set.browser.frameNavigates();
+      set.browser.frameNavigates();
+      return set;
+    }
+
+    it('lands on its own entry by key when the app pops the web view', async () => {
+      const { nav, browser, names, onExitApp } = await webViewWithSiteLinks(true);
+      nav.pop();
+      await browser.settle();
+      expect(names()).toEqual(['/home']);
+      expect(browser.entries[browser.index]).toMatchObject({ page: 'app', state: { depth: 1 } });
+      await browser.systemBack();
+      expect(onExitApp).toHaveBeenCalledOnce();
+      expect(browser.left).toBe(true);
+    });
+
+    it('leaves the app from above a frame\'s entries', async () => {
+      const { nav, browser, onExitApp } = await webViewWithSiteLinks(true);
+      nav.exitApp();
+      await browser.settle();
+      expect(onExitApp).toHaveBeenCalledOnce();
+      expect(browser.left).toBe(true);
+    });
+
+    it('lets the system back step through the site\'s entries before the app\'s', async () => {
+      const { browser, names } = await webViewWithSiteLinks(true);
+      await browser.systemBack();
+      await browser.systemBack();
+      expect(names()).toEqual(['/home', '/a']);
+      await browser.systemBack();
+      expect(names()).toEqual(['/home']);
+    });
   });
 });

@@ -13,9 +13,16 @@ export interface PopStateEventLike {
   readonly state: unknown;
 }
 
+/** The part of the Navigation API the sync uses, where the browser has it. */
+export interface NavigationLike {
+  readonly currentEntry: { readonly key: string } | null;
+  traverseTo(key: string): { readonly committed: Promise<unknown>; readonly finished: Promise<unknown> };
+}
+
 /** The part of `window` the sync uses; tests pass a fake. */
 export interface WindowLike {
   readonly history: HistoryLike;
+  readonly navigation?: NavigationLike;
   addEventListener(type: 'popstate', listener: (event: PopStateEventLike) => void): void;
   removeEventListener(type: 'popstate', listener: (event: PopStateEventLike) => void): void;
 }
@@ -41,6 +48,10 @@ interface Marker {
  * - back on the first page reaches the base entry and the navigator leaves the app: history
  *   goes back past the base, and any entries older than this page load are skipped the same way.
  *
+ * A frame's navigations (an outside site in a web view) add entries of their own to the tab's
+ * history, with no popstate here; `go(n)` would then land on one of them and the sync would
+ * fall out of step. Where the Navigation API exists, our own entries are reached by key instead.
+ *
  * Returns the function that detaches the sync.
  */
 export function attachHistory(navigator: NavigatorState, win: WindowLike): () => void {
@@ -58,16 +69,39 @@ export function attachHistory(navigator: NavigatorState, win: WindowLike): () =>
   let busy = false; // the navigator is answering a back gesture
   let leaving = false;
   let detached = false;
+  const navigation = win.navigation;
+  const keys: (string | undefined)[] = []; // the key of our entry at each depth
+  const record = (at: number): void => {
+    if (navigation) keys[at] = navigation.currentEntry?.key;
+  };
+
+  /** Moves history to our entry at `target`; its popstate is ours. */
+  const goTo = (target: number, from: number): void => {
+    const key = keys[target];
+    if (navigation && key !== undefined && navigation.currentEntry?.key !== key) {
+      const { committed, finished } = navigation.traverseTo(key);
+      finished.catch(() => {});
+      committed.catch((error: unknown) => {
+        // The entry is gone (never when the keys are ours, but a browser may prune): count steps.
+        if ((error as Error | null)?.name === 'InvalidStateError') history.go(target - from);
+      });
+      return;
+    }
+    history.go(target - from);
+  };
 
   const sync = (): void => {
     if (detached || busy || awaitingOwnPop || leaving) return;
     const target = navigator.routes.length;
     if (depth > target) {
       awaitingOwnPop = true;
-      history.go(target - depth);
+      goTo(target, depth);
       return;
     }
-    while (depth < target) history.pushState(marker(++depth), '');
+    while (depth < target) {
+      history.pushState(marker(++depth), '');
+      record(depth);
+    }
   };
 
   const answerBacks = async (): Promise<void> => {
@@ -95,6 +129,11 @@ export function attachHistory(navigator: NavigatorState, win: WindowLike): () =>
       history.back();
       return;
     }
+    if (leaving && navigation && at === 0) {
+      // On the way out through the base entry: past it is the page before the app.
+      history.back();
+      return;
+    }
     if (awaitingOwnPop) {
       awaitingOwnPop = false;
       depth = at;
@@ -117,10 +156,12 @@ export function attachHistory(navigator: NavigatorState, win: WindowLike): () =>
     if (detached) return;
     leaving = true;
     backs = 0;
-    history.go(-(depth + 1));
+    if (navigation && keys[0] !== undefined && navigation.currentEntry?.key !== keys[0]) goTo(0, depth);
+    else history.go(-(depth + 1));
   };
 
   history.replaceState(marker(0), '');
+  record(0);
   win.addEventListener('popstate', onPopState);
   const stopListening = navigator.listen(() => {
     leaving = false;

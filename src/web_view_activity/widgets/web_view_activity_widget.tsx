@@ -1,0 +1,162 @@
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import RefreshIcon from '@mui/icons-material/Refresh';
+import OpenInNewIcon from '@mui/icons-material/OpenInNew';
+import { useTheme } from '@mui/material/styles';
+import { providerToken } from '@toolkit/state';
+import { createProvider, MultiProvider, useRead, useSelector } from '@toolkit/state/react';
+import { PageRoute, useBackHandler } from '@toolkit/navigator';
+import {
+  BaseActivityWidget, ERROR_PAGE_ASSET, appBarForeground, appThemeOf, useViewContext,
+  type AppBarAction, type WebViewPageFactory,
+} from '@builder_base';
+import type { WebFrameController } from '@platform/index';
+import type { WebViewModel } from '../models/web_view_model';
+import { WebViewCubit, WebViewRefreshing } from '../models/web_view_cubit';
+import { decideNavigation, isErrorPage } from '../models/web_view_navigation';
+
+const webViewCubitToken = providerToken<WebViewCubit>('WebViewCubit');
+
+/** A web page inside the activity frame; its holder is made with the screen and closed with it. */
+export function WebViewActivityWidget({ model }: { model: WebViewModel }) {
+  const providers = useMemo(() => [createProvider(webViewCubitToken, () => new WebViewCubit())], []);
+  return (
+    <MultiProvider providers={providers}>
+      <WebViewScreen model={model} />
+    </MultiProvider>
+  );
+}
+
+// Internal links to another shipped page open it in a new web view screen.
+const webViewPage: WebViewPageFactory = (screen, target) => new PageRoute({ builder: () => screen, settings: { name: target.route } });
+
+function WebViewScreen({ model }: { model: WebViewModel }) {
+  const cubit = useRead(webViewCubitToken);
+  const { services } = useViewContext();
+  // The address outside the app the frame shows, if it shows one.
+  const [outside, setOutside] = useState<string | undefined>(undefined);
+  // Never popped by the system on its own: the page's history goes first.
+  useBackHandler(() => cubit.goBack());
+  const actions = useMemo<AppBarAction[]>(() => {
+    const refresh: AppBarAction = {
+      button: <RefreshActionButton cubit={cubit} />,
+      menuItem: { child: 'Refresh', height: 48, value: () => cubit.refresh() },
+    };
+    const openOutside: AppBarAction[] = outside === undefined ? [] : [{
+      button: <OpenInBrowserButton onOpen={() => void services.openExternalLink(outside)} />,
+      menuItem: { child: 'Open in browser', height: 48, value: () => void services.openExternalLink(outside) },
+    }];
+    return [refresh, ...openOutside, ...model.appBarActions];
+  }, [cubit, outside, services, model.appBarActions]);
+  const frameModel = useMemo(() => model.copyWith({ appBarActions: actions }), [model, actions]);
+  return <BaseActivityWidget model={frameModel} body={<WebViewBody model={model} cubit={cubit} onOutside={setOutside} />} />;
+}
+
+function useActionIconColor(): string {
+  return appBarForeground(appThemeOf(useTheme())).actionIconColor;
+}
+
+function RefreshActionButton({ cubit }: { cubit: WebViewCubit }) {
+  const refreshing = useSelector(cubit, (s) => s instanceof WebViewRefreshing);
+  const color = useActionIconColor();
+  if (refreshing) {
+    return (
+      <span style={{ display: 'inline-flex', alignItems: 'center', justifyContent: 'center', margin: 8, width: 20, height: 20 }}>
+        <CircularProgress size={20} aria-label="Loading page" sx={{ color }} />
+      </span>
+    );
+  }
+  return (
+    <IconButton aria-label="Refresh" onClick={() => cubit.refresh()} sx={{ color }}>
+      <RefreshIcon />
+    </IconButton>
+  );
+}
+
+function OpenInBrowserButton({ onOpen }: { onOpen: () => void }) {
+  const color = useActionIconColor();
+  return (
+    <IconButton aria-label="Open in browser" onClick={onOpen} sx={{ color }}>
+      <OpenInNewIcon />
+    </IconButton>
+  );
+}
+
+function WebViewBody({ model, cubit, onOutside }: { model: WebViewModel; cubit: WebViewCubit; onOutside: (url: string | undefined) => void }) {
+  const ctx = useViewContext();
+  const latest = useRef(ctx);
+  useEffect(() => {
+    latest.current = ctx;
+  });
+  const host = useRef<HTMLDivElement>(null);
+  const pulling = useSelector(cubit.pullToRefresh, (s) => s);
+  const { platform } = ctx;
+
+  // Before the first paint of the screen: the page's request goes out with it, not a frame later.
+  useLayoutEffect(() => {
+    const frames = platform.webFrames;
+    const errorPage = frames.resolve(ERROR_PAGE_ASSET)!;
+    let gone = false;
+    let controller: WebFrameController | undefined;
+    // An address that names no page shows the error page, never an empty frame.
+    void frames.open(host.current!, frames.resolve(model.initialUrl) ?? errorPage, {
+      title: model.title,
+      decide: async (url) => {
+        const view = latest.current;
+        const answer = await decideNavigation(url, {
+          openInternalLink: (link) => view.services.navigationController().openInternalLink(view, link, webViewPage),
+          openExternalLink: (link) => void view.services.openExternalLink(link),
+        });
+        return answer === 'allow';
+      },
+      onEvent: (event) => {
+        switch (event.type) {
+          case 'loadStarted':
+            onOutside(event.outside ? event.url : undefined);
+            cubit.loadStarted();
+            break;
+          case 'loaded':
+            cubit.pageFinished();
+            break;
+          case 'loadFailed':
+            // The error page comes after the failed entry; an error page that fails stays as it is.
+            if (!isErrorPage(event.url)) controller?.load(errorPage);
+            cubit.pageFinished();
+            break;
+          case 'pulled':
+            if (controller && !controller.isOutside) cubit.pullToRefresh.refresh();
+            break;
+        }
+      },
+    }).then((opened) => {
+      if (gone) {
+        opened.dispose();
+        return;
+      }
+      controller = opened;
+      cubit.attach(opened);
+    });
+    return () => {
+      gone = true;
+      if (controller && cubit.controller === controller) cubit.attach(undefined);
+      controller?.dispose();
+    };
+  }, [platform, cubit, model.initialUrl, model.title, onOutside]);
+
+  return (
+    <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <div ref={host} data-testid="web-view-frame-host" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }} />
+      {pulling && (
+        <div
+          style={{
+            position: 'absolute', top: 16, left: '50%', transform: 'translateX(-50%)', width: 40, height: 40, borderRadius: '50%',
+            background: '#fff', boxShadow: '0 1px 4px rgba(0,0,0,.3)', display: 'flex', alignItems: 'center', justifyContent: 'center',
+          }}
+        >
+          <CircularProgress size={24} aria-label="Refreshing page" />
+        </div>
+      )}
+    </div>
+  );
+}
