@@ -11,6 +11,9 @@ import { FakePreferenceStore } from './preferences/fake';
 import { FakeShareSheet } from './share_sheet/fake';
 import { FakeStorePage } from './store_page/fake';
 import { FakeTempDirectory } from './temp_directory/fake';
+import { FakePositionService } from './position/fake';
+import { FakeCompassSensor } from './compass/fake';
+import { FakeWakeLock } from './wake_lock/fake';
 import type { Platform } from './index';
 
 export { FakeAssetBundle } from './assets/fake';
@@ -26,6 +29,9 @@ export { FakePreferenceStore, type PreferenceCall } from './preferences/fake';
 export { FakeShareSheet } from './share_sheet/fake';
 export { FakeStorePage } from './store_page/fake';
 export { FakeTempDirectory } from './temp_directory/fake';
+export { FakePositionService } from './position/fake';
+export { FakeCompassSensor } from './compass/fake';
+export { FakeWakeLock } from './wake_lock/fake';
 
 /** The fakes, each replaceable; the result keeps the fakes' own types for inspection. */
 export interface FakePlatform extends Platform {
@@ -42,6 +48,9 @@ export interface FakePlatform extends Platform {
   readonly crashReporting: FakeCrashReporting;
   readonly flurry: FakeFlurryClient;
   readonly firebase: FakeFirebaseCore;
+  readonly position: FakePositionService;
+  readonly compass: FakeCompassSensor;
+  readonly wakeLock: FakeWakeLock;
 }
 
 /**
@@ -65,6 +74,9 @@ export function createFakePlatform<O extends Partial<Platform> = Record<never, n
     crashReporting: new FakeCrashReporting(),
     flurry: new FakeFlurryClient(),
     firebase: new FakeFirebaseCore(),
+    position: new FakePositionService(),
+    compass: new FakeCompassSensor(),
+    wakeLock: new FakeWakeLock(),
   };
   return { ...defaults, ...overrides };
 }

@@ -12,6 +12,9 @@ import type { PreferenceStore } from './preferences/index';
 import type { ShareSheet } from './share_sheet/index';
 import type { StorePage } from './store_page/index';
 import type { TempDirectory } from './temp_directory/index';
+import type { PositionService } from './position/index';
+import type { CompassSensor } from './compass/index';
+import type { WakeLock } from './wake_lock/index';
 
 export * from './assets/index';
 export * from './crash_reporting/index';
@@ -27,6 +30,9 @@ export * from './share_sheet/index';
 export * from './store_page/index';
 export * from './temp_directory/index';
 export * from './registration';
+export * from './position/index';
+export * from './compass/index';
+export * from './wake_lock/index';
 
 /** Every device and vendor service the app uses; start-up picks the implementation. */
 export interface Platform {
@@ -43,4 +49,7 @@ export interface Platform {
   readonly crashReporting: CrashReporting;
   readonly flurry: FlurryClient;
   readonly firebase: FirebaseCore;
+  readonly position: PositionService;
+  readonly compass: CompassSensor;
+  readonly wakeLock: WakeLock;
 }
