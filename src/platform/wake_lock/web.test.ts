@@ -41,3 +41,19 @@ describe('WebWakeLock', () => {
     await expect(lock.disable()).resolves.toBeUndefined();
   });
 });
+
+describe('WebWakeLock, switched off and on at once (a remount)', () => {
+  it('keeps the second lock and releases only the first', async () => {
+    const sentinels = [{ release: vi.fn(async () => {}) }, { release: vi.fn(async () => {}) }];
+    let n = 0;
+    const { lock } = browser(async () => sentinels[n++]!);
+    await lock.enable();
+    const off = lock.disable();
+    const on = lock.enable();
+    await Promise.all([off, on]);
+    expect(sentinels[0]!.release).toHaveBeenCalledTimes(1);
+    expect(sentinels[1]!.release).not.toHaveBeenCalled();
+    await lock.disable();
+    expect(sentinels[1]!.release).toHaveBeenCalledTimes(1);
+  });
+});

@@ -53,9 +53,10 @@ export class WebWakeLock implements WakeLock {
     this.#held = false;
     this.#unlisten?.();
     this.#unlisten = undefined;
-    const sentinel = await this.#sentinel;
+    // Taken off before awaiting, so an enable that follows at once keeps its own lock.
+    const pending = this.#sentinel;
     this.#sentinel = undefined;
-    await sentinel?.release().catch(() => {});
+    await (await pending)?.release().catch(() => {});
   }
 
   #take(): void {
