@@ -17,7 +17,7 @@ function AlertBox({ title, content, actions }: { title?: string; content: string
         aria-labelledby={title ? titleId : undefined}
         aria-describedby={contentId}
         elevation={24}
-        sx={{ maxWidth: 560, width: '100%', borderRadius: '28px' }}
+        sx={{ maxWidth: 560, width: '100%' }}
       >
         {title && <DialogTitle id={titleId}>{title}</DialogTitle>}
         <DialogContent sx={title ? undefined : { pt: '24px' }}>
