@@ -11,9 +11,9 @@ import { createWebPreferenceStore, memoryStorage, WebPreferenceStore } from './p
 import { WebShareSheet } from './share_sheet/web';
 import { WebStorePage } from './store_page/web';
 import { WebTempDirectory } from './temp_directory/web';
-import { WebPositionService } from './position/web';
-import { WebCompassSensor } from './compass/web';
-import { WebWakeLock } from './wake_lock/web';
+import { LoadingPositionService } from './position/load';
+import { LoadingCompassSensor } from './compass/load';
+import { LoadingWakeLock } from './wake_lock/load';
 import type { PlatformRegistration } from './registration';
 import type { LinkLauncher, Platform, PreferenceStore, TempDirectory } from './index';
 
@@ -31,9 +31,6 @@ export { WebShareSheet } from './share_sheet/web';
 export { WebStorePage } from './store_page/web';
 export { WebTempDirectory } from './temp_directory/web';
 export { registerPlatformServices, type PlatformRegistration } from './registration';
-export { WebPositionService } from './position/web';
-export { WebCompassSensor } from './compass/web';
-export { WebWakeLock } from './wake_lock/web';
 
 /** What the start-up registrations fill in; a slot left empty gets a fallback. */
 export interface WebServiceRegistry {
@@ -85,9 +82,10 @@ export function createWebPlatform(registry: WebServiceRegistry = {}): Platform {
     crashReporting: () => new WebCrashReporting(),
     flurry: () => new WebFlurryClient(),
     firebase: () => new WebFirebaseCore(),
-    position: () => new WebPositionService(),
-    compass: () => new WebCompassSensor(),
-    wakeLock: () => new WebWakeLock(),
+    // Their code loads on first use: only the qibla screen asks for them.
+    position: () => new LoadingPositionService(),
+    compass: () => new LoadingCompassSensor(),
+    wakeLock: () => new LoadingWakeLock(),
   });
 }
 

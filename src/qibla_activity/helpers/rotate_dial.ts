@@ -47,16 +47,27 @@ export class DialController {
     if (!el) return;
     // The end value stays in the style, so the animation needs no fill.
     el.style.transform = transformOf(to);
-    this.#animation?.cancel();
-    this.#animation =
-      typeof el.animate === 'function'
-        ? el.animate([{ transform: transformOf(from) }, { transform: transformOf(to) }], { duration: dialAnimationMs, easing: 'linear' })
-        : undefined;
-    // A restart cancels the running one; that is no failure.
-    this.#animation?.finished.catch(() => {});
+    if (typeof el.animate !== 'function') return;
+    const keyframes = [{ transform: transformOf(from) }, { transform: transformOf(to) }];
+    const running = this.#animation;
+    const effect = running?.effect as KeyframeEffect | null | undefined;
+    if (running && typeof effect?.setKeyframes === 'function') {
+      // One animation for the screen's life, given new keyframes on every heading: cheaper than a new one each time.
+      effect.setKeyframes(keyframes);
+      running.play();
+    } else {
+      this.#animation = el.animate(keyframes, { duration: dialAnimationMs, easing: 'linear' });
+    }
+    // Started now, not at the next frame it gets: readings every frame on a slow phone would
+    // otherwise restart it before it ever moves, and the dial would stand still.
+    this.#animation!.currentTime = 0;
+    const now = el.ownerDocument.timeline?.currentTime;
+    if (now !== null && now !== undefined) this.#animation!.startTime = now;
   }
 
   dispose(): void {
+    // Cancelling rejects its finished promise; that is no failure.
+    this.#animation?.finished.catch(() => {});
     this.#animation?.cancel();
     this.#animation = undefined;
   }

@@ -171,7 +171,7 @@ function QiblaCompassView() {
           aria-hidden
           style={{ position: 'absolute', top: 0, left: '50%', transform: 'translateX(-50%)', width: 40, height: 40, boxSizing: 'border-box', borderRadius: '50%', border: '3px solid #F44336' }}
         />
-        <div ref={attachDial} role="img" aria-label="Compass dial" style={{ ...layer, transformOrigin: '50% 50%' }}>
+        <div ref={attachDial} role="img" aria-label="Compass dial" style={{ ...layer, transformOrigin: '50% 50%', willChange: 'transform' }}>
           <QiblaCompass qiblaDirection={view.direction} />
           <div data-testid="kaaba-rim" style={{ ...layer, transform: `rotate(${view.direction}rad)` }}>
             <div

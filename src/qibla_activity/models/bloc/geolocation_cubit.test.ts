@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FakePositionService } from '@platform/fake';
-import { WebPositionService } from '@platform/web';
+import { WebPositionService } from '@platform/position/web';
 import { GeolocationCubit } from './geolocation_cubit';
 import type { GeolocationStatus } from './geolocation_state';
 
