@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { createFakePlatform, FakeCompassSensor, FakePositionService, FakePreferenceStore } from '@platform/fake';
 import type { CompassReading } from '@platform/index';
@@ -70,6 +70,21 @@ describe('QiblaActivityWidget', () => {
     await waitFor(() => expect(platform.compass.listenerCount).toBe(0));
     expect(platform.wakeLock.enabled).toBe(false);
     expect(platform.orientation.current).toHaveLength(4);
+  });
+
+  it('keeps the pointer grey and the Kaaba at the dial\'s north until the bearing is known', async () => {
+    const position = new FakePositionService();
+    let answer!: () => void;
+    vi.spyOn(position, 'getCurrentPosition').mockImplementation(() => new Promise((r) => (answer = () => r(position.position))));
+    const platform = platformWith({ position });
+    await openQibla(platform);
+    await screen.findByRole('img', { name: 'Compass dial' }, { timeout: 5000 });
+    await waitFor(() => expect(answer).toBeTypeOf('function'));
+    expect(pointerColor()).toMatch(/#9E9E9E|rgb\(158, 158, 158\)/i);
+    expect(kaabaAngle()).toBe(0);
+    await act(async () => answer());
+    await compassReady(platform);
+    expect(pointerColor()).toMatch(/#F44336|rgb\(244, 67, 54\)/i);
   });
 
   it('shows the first-use advice and keeps the dial still until Finish; after it the dial turns and the flag is kept', async () => {
