@@ -24,6 +24,7 @@ import { median } from './bench/stats.mjs';
 import { startByteCounter, measureFirstVisit } from './bench/transfer.mjs';
 import { measureRatePrompt, printRatePrompt } from './bench/rate_prompt.mjs';
 import { measureWebView, printWebView } from './bench/web_view.mjs';
+import { measureQiblaDial, printQiblaDial } from './bench/qibla.mjs';
 
 const repoDir = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const CPU_SLOWDOWN = 4;
@@ -166,6 +167,9 @@ async function main() {
     // A page in the web view against the same page alone in a tab.
     out.webView = await measureWebView(browser, appServer.url, { phone, cpuSlowdown: CPU_SLOWDOWN, runs: opts.runs });
     progress('web view done');
+    // The qibla dial turns by animation: headings every frame must not drop frames.
+    out.qiblaDial = await measureQiblaDial(browser, appServer.url, { phone, cpuSlowdown: CPU_SLOWDOWN, runs: opts.quick ? 1 : 3 });
+    progress('qibla dial done');
 
     // First visits at full speed: the bytes don't depend on the CPU, and the worker's install
     // finishes sooner. Each is a fresh context through a counter on the wire.
@@ -209,6 +213,7 @@ async function main() {
   const verdicts = print(out, opts);
   if (out.ratePrompt) printRatePrompt(out.ratePrompt, { runs: opts.runs, cpuSlowdown: CPU_SLOWDOWN });
   if (out.webView) printWebView(out.webView, { runs: opts.runs, cpuSlowdown: CPU_SLOWDOWN });
+  if (out.qiblaDial) printQiblaDial(out.qiblaDial, { runs: opts.quick ? 1 : 3, cpuSlowdown: CPU_SLOWDOWN });
   out.tally = tally(verdicts);
   const resultsDir = join(repoDir, 'bench-results');
   mkdirSync(resultsDir, { recursive: true });

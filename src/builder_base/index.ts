@@ -65,3 +65,5 @@ export * from './widgets/page_storage';
 export * from './widgets/search/search_cross_fade';
 export * from './widgets/search/lazy_search_results_overlay';
 export * from './widgets/snack_bar_host';
+export * from './helpers/portrait_only_orientation';
+export type * from './view_context';

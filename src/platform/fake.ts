@@ -12,6 +12,9 @@ import { FakeShareSheet } from './share_sheet/fake';
 import { FakeStorePage } from './store_page/fake';
 import { FakeTempDirectory } from './temp_directory/fake';
 import { FakeWebFrames } from './web_frame/fake';
+import { FakePositionService } from './position/fake';
+import { FakeCompassSensor } from './compass/fake';
+import { FakeWakeLock } from './wake_lock/fake';
 import type { Platform } from './index';
 
 export { FakeAssetBundle } from './assets/fake';
@@ -28,6 +31,9 @@ export { FakeShareSheet } from './share_sheet/fake';
 export { FakeStorePage } from './store_page/fake';
 export { FakeTempDirectory } from './temp_directory/fake';
 export { FakeWebFrames, FakeWebFrameController, FAKE_APP_BASE } from './web_frame/fake';
+export { FakePositionService } from './position/fake';
+export { FakeCompassSensor } from './compass/fake';
+export { FakeWakeLock } from './wake_lock/fake';
 
 /** The fakes, each replaceable; the result keeps the fakes' own types for inspection. */
 export interface FakePlatform extends Platform {
@@ -45,6 +51,9 @@ export interface FakePlatform extends Platform {
   readonly flurry: FakeFlurryClient;
   readonly firebase: FakeFirebaseCore;
   readonly webFrames: FakeWebFrames;
+  readonly position: FakePositionService;
+  readonly compass: FakeCompassSensor;
+  readonly wakeLock: FakeWakeLock;
 }
 
 /**
@@ -69,6 +78,9 @@ export function createFakePlatform<O extends Partial<Platform> = Record<never, n
     flurry: new FakeFlurryClient(),
     firebase: new FakeFirebaseCore(),
     webFrames: new FakeWebFrames(),
+    position: new FakePositionService(),
+    compass: new FakeCompassSensor(),
+    wakeLock: new FakeWakeLock(),
   };
   return { ...defaults, ...overrides };
 }

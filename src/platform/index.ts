@@ -13,6 +13,9 @@ import type { ShareSheet } from './share_sheet/index';
 import type { StorePage } from './store_page/index';
 import type { TempDirectory } from './temp_directory/index';
 import type { WebFrames } from './web_frame/index';
+import type { PositionService } from './position/index';
+import type { CompassSensor } from './compass/index';
+import type { WakeLock } from './wake_lock/index';
 
 export * from './assets/index';
 export * from './crash_reporting/index';
@@ -29,6 +32,9 @@ export * from './store_page/index';
 export * from './temp_directory/index';
 export * from './web_frame/index';
 export * from './registration';
+export * from './position/index';
+export * from './compass/index';
+export * from './wake_lock/index';
 
 /** Every device and vendor service the app uses; start-up picks the implementation. */
 export interface Platform {
@@ -46,4 +52,7 @@ export interface Platform {
   readonly flurry: FlurryClient;
   readonly firebase: FirebaseCore;
   readonly webFrames: WebFrames;
+  readonly position: PositionService;
+  readonly compass: CompassSensor;
+  readonly wakeLock: WakeLock;
 }

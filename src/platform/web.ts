@@ -12,6 +12,9 @@ import { WebShareSheet } from './share_sheet/web';
 import { WebStorePage } from './store_page/web';
 import { WebTempDirectory } from './temp_directory/web';
 import { WebFrameHost } from './web_frame/web';
+import { LoadingPositionService } from './position/load';
+import { LoadingCompassSensor } from './compass/load';
+import { LoadingWakeLock } from './wake_lock/load';
 import type { PlatformRegistration } from './registration';
 import type { LinkLauncher, Platform, PreferenceStore, TempDirectory } from './index';
 
@@ -82,6 +85,10 @@ export function createWebPlatform(registry: WebServiceRegistry = {}): Platform {
     flurry: () => new WebFlurryClient(),
     firebase: () => new WebFirebaseCore(),
     webFrames: () => new WebFrameHost(),
+    // Their code loads on first use: only the qibla screen asks for them.
+    position: () => new LoadingPositionService(),
+    compass: () => new LoadingCompassSensor(),
+    wakeLock: () => new LoadingWakeLock(),
   });
 }
 

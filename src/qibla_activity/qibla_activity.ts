@@ -1,12 +1,20 @@
 import type { ReactNode } from 'react';
-import { BaseActivity } from '@builder_base';
+import { BaseActivity, lazyScreen } from '@builder_base';
 import type { QiblaModel } from './models/qibla_model';
 
-export class QiblaActivity extends BaseActivity<QiblaModel> {
-  /** The qibla screen has not landed yet; until it does this kind draws nothing. */
-  static readonly screenReady: boolean = false;
+// Its own chunk, like every screen off the start path.
+const screen = lazyScreen<QiblaModel>(() =>
+  import('./widgets/qibla_activity_widget').then((m) => ({ default: m.QiblaActivityWidget })),
+);
 
-  protected buildScreen(_model: QiblaModel): ReactNode {
-    return null;
+export class QiblaActivity extends BaseActivity<QiblaModel> {
+  static readonly screenReady: boolean = true;
+
+  protected buildScreen(model: QiblaModel): ReactNode {
+    return screen.render(model);
+  }
+
+  override prefetchScreen(): Promise<void> {
+    return screen.prefetch();
   }
 }

@@ -68,6 +68,8 @@ for (const [locale, direction, lang] of [['he-IL', 'rtl', 'he-IL'], ['fr-FR', 'l
       const problems = consoleProblems(page);
       await openApp(page);
       await page.getByRole('button', { name: 'Qibla', exact: true }).click();
+      // The screen's chunk replaces the frame shown while it loads: measure the screen itself (no position here).
+      await expect(page.getByRole('dialog', { name: 'Location error' })).toBeVisible();
       const back = page.getByRole('button', { name: 'Back' });
       await expect(back).toBeVisible();
       const transform = await back.locator('svg').evaluate((svg) => getComputedStyle(svg).transform);
