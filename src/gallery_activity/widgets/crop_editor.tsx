@@ -30,6 +30,16 @@ declare module 'react' {
 
 for (const element of [CropperCanvas, CropperImage, CropperSelection, CropperHandle, CropperShade]) element.$define();
 
+/** Where the picture is drawn on the editor's canvas (canvas coordinates, which the frame uses too). */
+function pictureRectOf(img: CropperImage): Rect | null {
+  const canvas = img.closest('cropper-canvas');
+  if (!canvas) return null;
+  const c = canvas.getBoundingClientRect();
+  const i = img.getBoundingClientRect();
+  if (i.width === 0 || i.height === 0) return null;
+  return { x: i.left - c.left, y: i.top - c.top, width: i.width, height: i.height };
+}
+
 export interface CropEditorProps {
   readonly title: string;
   readonly bytes: Uint8Array;
@@ -64,10 +74,10 @@ export default function CropEditor({ title, bytes, cubit, aspectRatio }: CropEdi
     const sel = selection.current;
     if (!img || !sel) return undefined;
     let cancelled = false;
-    void img.$ready().then((el) => {
+    void img.$ready().then(() => {
       if (cancelled) return;
-      const [a = 1, , , d = 1, e = 0, f = 0] = img.$getTransform();
-      const rect = { x: e, y: f, width: el.naturalWidth * a, height: el.naturalHeight * d };
+      const rect = pictureRectOf(img);
+      if (!rect) return;
       pictureRect.current = rect;
       const frame = largestFrame(rect, aspectRatio);
       sel.$change(frame.x, frame.y, frame.width, frame.height, aspectRatio, true);
@@ -94,7 +104,10 @@ export default function CropEditor({ title, bytes, cubit, aspectRatio }: CropEdi
     if (!img || !sel) return;
     // The frame is read now, in the picture's pixels; the cut is made from the bytes after the
     // editor has closed.
-    const region = toPicturePixels({ x: sel.x, y: sel.y, width: sel.width, height: sel.height }, img.$getTransform());
+    const rect = pictureRectOf(img);
+    const natural = img.$image as HTMLImageElement | undefined;
+    if (!rect || !natural?.naturalWidth) return;
+    const region = toPicturePixels({ x: sel.x, y: sel.y, width: sel.width, height: sel.height }, rect, { width: natural.naturalWidth, height: natural.naturalHeight });
     const controller: CropController = { crop: () => cropJpeg(bytes, region) };
     void cubit.cropImage(controller);
   };
@@ -112,7 +125,8 @@ export default function CropEditor({ title, bytes, cubit, aspectRatio }: CropEdi
         </Toolbar>
       </AppBar>
       <div style={{ ...band, height: 16 }} />
-      <div style={{ flex: 1, minHeight: 0, position: 'relative', background: '#fff' }}>
+      {/* The editor positions by physical offsets, whatever the page's direction. */}
+      <div dir="ltr" style={{ flex: 1, minHeight: 0, position: 'relative', background: '#fff' }}>
         <cropper-canvas style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', background: '#fff' }}>
           <cropper-image ref={setImage} src={url} alt={title} initial-center-size="contain" />
           <cropper-shade hidden />
@@ -161,7 +175,7 @@ export default function CropEditor({ title, bytes, cubit, aspectRatio }: CropEdi
         variant="extended"
         color="secondary"
         onClick={crop}
-        sx={{ position: 'absolute', bottom: 16, left: '50%', transform: 'translateX(-50%)', gap: 1, zIndex: 2 }}
+        sx={{ position: 'absolute', bottom: 16, left: '50%', transform: 'translateX(-50%)', gap: 1, zIndex: 2, whiteSpace: 'nowrap' }}
       >
         <CropIcon />
         Crop and set as wallpaper

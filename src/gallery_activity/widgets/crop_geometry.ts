@@ -12,14 +12,20 @@ export function largestFrame(area: Rect, ratio: number): Rect {
   return { x: area.x + (area.width - width) / 2, y: area.y + (area.height - height) / 2, width, height };
 }
 
-/** A rectangle on the editor's canvas in the picture's own pixels, given the picture's transform [a, b, c, d, e, f]. */
-export function toPicturePixels(frame: Rect, transform: readonly number[]): Rect {
-  const [a = 1, , , d = 1, e = 0, f = 0] = transform;
+/**
+ * A frame on the editor's canvas in the picture's own pixels, given where the picture is drawn
+ * on the canvas and its natural size; clipped to the picture.
+ */
+export function toPicturePixels(frame: Rect, drawn: Rect, natural: { readonly width: number; readonly height: number }): Rect {
+  const sx = natural.width / drawn.width;
+  const sy = natural.height / drawn.height;
+  const x = Math.min(natural.width - 1, Math.max(0, Math.round((frame.x - drawn.x) * sx)));
+  const y = Math.min(natural.height - 1, Math.max(0, Math.round((frame.y - drawn.y) * sy)));
   return {
-    x: Math.max(0, Math.round((frame.x - e) / a)),
-    y: Math.max(0, Math.round((frame.y - f) / d)),
-    width: Math.max(1, Math.round(frame.width / a)),
-    height: Math.max(1, Math.round(frame.height / d)),
+    x,
+    y,
+    width: Math.max(1, Math.min(natural.width - x, Math.round(frame.width * sx))),
+    height: Math.max(1, Math.min(natural.height - y, Math.round(frame.height * sy))),
   };
 }
 

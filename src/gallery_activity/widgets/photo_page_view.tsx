@@ -26,6 +26,7 @@ import { CroppingError, CropLoading, ImageCropping, ImagePicked } from '../model
 import { SetWallpaperCubit } from '../models/set_wallpaper_cubit';
 import { WallpaperSet, WallpaperSettingError, type WallpaperLocation } from '../models/set_wallpaper_state';
 import { wallpaperChannelName } from '../models/wallpaper_channel';
+import { pageOnScreen, shareFileNameOf } from './pager_helpers';
 import type { PhotoPagerArguments } from './photo_page_route';
 import { WallpaperLocationDialog } from './wallpaper_location_dialog';
 import { ZoomablePage, type PageSize, type ZoomState } from './zoomable_page';
@@ -38,18 +39,6 @@ const setWallpaperCubitToken = providerToken<SetWallpaperCubit>('SetWallpaperCub
 // Fetched at the first "SET AS WALLPAPER".
 const loadCropEditor = () => import('./crop_editor');
 const CropEditor = lazy(loadCropEditor);
-
-/** The picture's file name: what follows the asset path's last "/". */
-export const shareFileNameOf = (image: string): string => image.slice(image.lastIndexOf('/') + 1);
-
-/** The page on screen: the nearest one while a swipe is under way, 0 before the pager has any. */
-export function pageOnScreen(swiper: Pick<SwiperInstance, 'translate' | 'width' | 'slides'> | null, spaceBetween: number, count: number): number {
-  if (!swiper || !swiper.width || count === 0) return 0;
-  const step = swiper.width + spaceBetween;
-  const index = Math.round(Math.abs(swiper.translate) / step);
-  return Math.min(count - 1, Math.max(0, index));
-}
-
 
 /** The full-screen pager over a gallery's pictures, in the gallery's theme. */
 export default function PhotoPageView(props: PhotoPagerArguments) {
@@ -216,7 +205,8 @@ function PagerScreen({ photos, initialIndex, model, appTheme }: PhotoPagerArgume
           </AppBar>
         )}
         {showControls && (
-          <div style={{ position: 'absolute', right: 16, bottom: 16, display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 8, zIndex: 2 }}>
+          // Lower right with the icon right of the label, in either direction.
+          <div dir="ltr" style={{ position: 'absolute', right: 16, bottom: 16, display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 8, zIndex: 2 }}>
             <Fab
               color="secondary"
               aria-label="Zoom"
