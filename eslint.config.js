@@ -9,6 +9,7 @@ const allowedBrowserGlobals = new Set([
   'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'queueMicrotask', 'requestAnimationFrame',
   'cancelAnimationFrame', 'console', 'URL', 'URLSearchParams', 'TextEncoder', 'TextDecoder', 'ResizeObserver',
   'AbortController', 'AbortSignal', 'DOMException', 'Blob', 'structuredClone', 'performance', 'Event', 'CustomEvent',
+  'IntersectionObserver', 'createImageBitmap', 'OffscreenCanvas',
 ]);
 const barredBrowserGlobals = Object.keys(globals.browser).filter((name) => !allowedBrowserGlobals.has(name) && !(name in globals.es2024));
 

@@ -18,3 +18,6 @@ export const adReporterSigningKey = setting('VITE_AD_REPORTER_SIGNING_KEY', 'a3f
 /** Analytics service keys (20 upper-case letters and digits each). */
 export const analyticsAndroidKey = setting('VITE_ANALYTICS_ANDROID_KEY', 'QX7M2K9P4R8T6W3Y5Z1B');
 export const analyticsIosKey = setting('VITE_ANALYTICS_IOS_KEY', 'HN4V8C2J6L0D9F3G7S5A');
+
+/** A well-known host that always answers; reaching it means the network is back. */
+export const reachabilityHost = setting('VITE_REACHABILITY_HOST', 'example.com');

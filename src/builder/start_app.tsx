@@ -6,6 +6,7 @@ import { ProviderScope, valueProvider, type ProviderEntry } from '@toolkit/state
 import { AppServices, startCrashReporting, logAppLaunch, setUpFlurry, startFirebase, createAppointmentRepository, type AppModel, type AppointmentRepository } from '@builder_base';
 import type { Platform } from '@platform/index';
 import { ecommerceApiConfigProvider } from '@ecommerce_utilities';
+import { wallpaperChannelName, webWallpaperHandler } from '@gallery_activity';
 import { pageModelFor } from './helpers/page_model';
 import { PrerenderedRules } from './helpers/locale_root';
 import type { TextDirection } from './helpers/supported_locales_helper';
@@ -46,6 +47,8 @@ export async function startApp(options: StartOptions): Promise<StartedApp> {
   const appointmentRepository = createAppointmentRepository();
   const appModel = options.buildAppModel();
   const services = new AppServices(platform, { pageModelFor });
+  // The browser's answer on the wallpaper channel; a native shell registers its own.
+  services.channelHost().setHandler(wallpaperChannelName, webWallpaperHandler(platform.deviceInfo));
   let root: Root | undefined;
   let attached!: () => void;
   const rootAttached = new Promise<void>((resolve) => (attached = resolve));

@@ -1,12 +1,20 @@
 import type { ReactNode } from 'react';
-import { BaseActivity } from '@builder_base';
+import { BaseActivity, lazyScreen } from '@builder_base';
 import type { GalleryModel } from './models/gallery_model';
 
-export class GalleryActivity extends BaseActivity<GalleryModel> {
-  /** The grid screen has not landed yet; until it does this kind draws nothing. */
-  static readonly screenReady: boolean = false;
+// Its own chunk, prefetched once the first screen is interactive.
+const screen = lazyScreen<GalleryModel>(() =>
+  import('./widgets/gallery_activity_widget').then((m) => ({ default: m.GalleryActivityWidget })),
+);
 
-  protected buildScreen(_model: GalleryModel): ReactNode {
-    return null;
+export class GalleryActivity extends BaseActivity<GalleryModel> {
+  static readonly screenReady: boolean = true;
+
+  protected buildScreen(model: GalleryModel): ReactNode {
+    return screen.render(model);
+  }
+
+  override prefetchScreen(): Promise<void> {
+    return screen.prefetch();
   }
 }

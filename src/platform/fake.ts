@@ -1,8 +1,10 @@
 import { FakeAssetBundle } from './assets/fake';
+import { FakeConnectivity } from './connectivity/fake';
 import { FakeCrashReporting } from './crash_reporting/fake';
 import { FakeDeviceInfo } from './device_info/fake';
 import { FakeFirebaseCore } from './firebase/fake';
 import { FakeFlurryClient } from './flurry/fake';
+import { FakeHostLookup } from './host_lookup/fake';
 import { FakeHttpClient } from './http/fake';
 import { FakeLinkLauncher } from './link_launcher/fake';
 import { FakeOrientationService } from './orientation/fake';
@@ -18,10 +20,12 @@ import { FakeWakeLock } from './wake_lock/fake';
 import type { Platform } from './index';
 
 export { FakeAssetBundle } from './assets/fake';
+export { FakeConnectivity } from './connectivity/fake';
 export { FakeCrashReporting, FakeCrashScope, capturingTransport, type FakeCapture } from './crash_reporting/fake';
 export { FakeDeviceInfo } from './device_info/fake';
 export { FakeFirebaseCore } from './firebase/fake';
 export { FakeFlurryClient, type FlurryCall } from './flurry/fake';
+export { FakeHostLookup } from './host_lookup/fake';
 export { FakeHttpClient, httpResponse, type FakeHttpHandler, type FakeHttpRequest } from './http/fake';
 export { FakeLinkLauncher } from './link_launcher/fake';
 export { FakeOrientationService } from './orientation/fake';
@@ -54,6 +58,8 @@ export interface FakePlatform extends Platform {
   readonly position: FakePositionService;
   readonly compass: FakeCompassSensor;
   readonly wakeLock: FakeWakeLock;
+  readonly connectivity: FakeConnectivity;
+  readonly hostLookup: FakeHostLookup;
 }
 
 /**
@@ -81,6 +87,8 @@ export function createFakePlatform<O extends Partial<Platform> = Record<never, n
     position: new FakePositionService(),
     compass: new FakeCompassSensor(),
     wakeLock: new FakeWakeLock(),
+    connectivity: new FakeConnectivity(),
+    hostLookup: new FakeHostLookup(),
   };
   return { ...defaults, ...overrides };
 }

@@ -1,9 +1,11 @@
 // The ports. Browser-only code lives in ./web and the `web.ts` of each service.
 import type { AssetBundle } from './assets/index';
+import type { Connectivity } from './connectivity/index';
 import type { CrashReporting } from './crash_reporting/index';
 import type { DeviceInfo } from './device_info/index';
 import type { FirebaseCore } from './firebase/index';
 import type { FlurryClient } from './flurry/index';
+import type { HostLookup } from './host_lookup/index';
 import type { HttpClient } from './http/index';
 import type { LinkLauncher } from './link_launcher/index';
 import type { OrientationService } from './orientation/index';
@@ -18,10 +20,12 @@ import type { CompassSensor } from './compass/index';
 import type { WakeLock } from './wake_lock/index';
 
 export * from './assets/index';
+export * from './connectivity/index';
 export * from './crash_reporting/index';
 export * from './device_info/index';
 export * from './firebase/index';
 export * from './flurry/index';
+export * from './host_lookup/index';
 export * from './http/index';
 export * from './link_launcher/index';
 export * from './orientation/index';
@@ -55,4 +59,6 @@ export interface Platform {
   readonly position: PositionService;
   readonly compass: CompassSensor;
   readonly wakeLock: WakeLock;
+  readonly connectivity: Connectivity;
+  readonly hostLookup: HostLookup;
 }

@@ -1,8 +1,10 @@
 import { WebAssetBundle } from './assets/web';
+import { WebConnectivity } from './connectivity/web';
 import { WebCrashReporting } from './crash_reporting/web';
 import { WebDeviceInfo } from './device_info/web';
 import { WebFirebaseCore } from './firebase/web';
 import { WebFlurryClient } from './flurry/web';
+import { WebHostLookup } from './host_lookup/web';
 import { WebHttpClient } from './http/web';
 import { WebLinkLauncher } from './link_launcher/web';
 import { WebOrientationService } from './orientation/web';
@@ -19,10 +21,12 @@ import type { PlatformRegistration } from './registration';
 import type { LinkLauncher, Platform, PreferenceStore, TempDirectory } from './index';
 
 export { WebAssetBundle } from './assets/web';
+export { WebConnectivity, connectivityOf } from './connectivity/web';
 export { WebCrashReporting, crashReportingDefaultsFromBuild } from './crash_reporting/web';
 export { WebDeviceInfo } from './device_info/web';
 export { WebFirebaseCore } from './firebase/web';
 export { WebFlurryClient } from './flurry/web';
+export { WebHostLookup } from './host_lookup/web';
 export { WebHttpClient } from './http/web';
 export { WebLinkLauncher } from './link_launcher/web';
 export { WebOrientationService } from './orientation/web';
@@ -89,6 +93,8 @@ export function createWebPlatform(registry: WebServiceRegistry = {}): Platform {
     position: () => new LoadingPositionService(),
     compass: () => new LoadingCompassSensor(),
     wakeLock: () => new LoadingWakeLock(),
+    connectivity: () => new WebConnectivity(),
+    hostLookup: () => new WebHostLookup(),
   });
 }
 

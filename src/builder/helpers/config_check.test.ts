@@ -3,10 +3,12 @@ import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'no
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { DrawerTile, edgeInsets, buildActivityTheme, buildGlobalTheme, LinkCard, type AppTheme, type ColorScheme, type TextStyle, type DashboardCardFields } from '@builder_base';
+import { AppModel, DrawerTile, edgeInsets, buildActivityTheme, buildGlobalTheme, LinkCard, type AppTheme, type ColorScheme, type TextStyle, type DashboardCardFields } from '@builder_base';
 import { AudioMetaModel, AudioModel, AudioPlayerModel, AudioSourceType, AudiosListContentSource } from '@audio_player_activity';
 import { ActionButtonsWidget, DashboardModel, DashboardWidgetFactory } from '@dashboard_activity';
 import { QiblaModel } from '@qibla_activity';
+import { Photo } from '@gallery_utilities';
+import { GalleryActivity, GalleryCard, GalleryModel, PhotosListContentSource } from '@gallery_activity';
 import { WebViewModel } from '@web_view_activity';
 import { checkAppModel, checkConfigSource, namedAppAssets } from './config_check';
 import { common, fakeCell, FakeActivity, fixtureApp, fixtureRoles, fixtureScheme, fixtureTheme } from '@testing/fixtures';
@@ -229,6 +231,30 @@ describe('the example configuration', async () => {
 
   it('passes the check against the shipped assets', () => {
     expect(checkAppModel(config.buildAppModel(), { assetExists: (p) => existsSync(join(publicDir, p)) })).toEqual([]);
+  });
+
+  it('reports a gallery picture that is no JPEG or PNG and a gallery card whose count is not the gallery\'s', () => {
+    const base = config.buildAppModel();
+    const i = base.activities.findIndex((a) => a.model instanceof GalleryModel);
+    const gallery = base.activities[i]!;
+    const model = gallery.model as GalleryModel;
+    const photos = model.contentSource.photos;
+    const gif = photos[1]!.image.replace(/\.jpg$/, '.gif');
+    const jpeg = photos[2]!.image.replace(/\.jpg$/, '.jpeg');
+    const changed = model.copyWith({
+      contentSource: new PhotosListContentSource([photos[0]!, new Photo({ ...photos[1]!, image: gif }), new Photo({ ...photos[2]!, image: jpeg })]),
+    });
+    const [key, card] = [...gallery.dashboardCells][0]! as [string, GalleryCard];
+    const cells = new Map([[key, new GalleryCard(card.card, String(photos.length), card.margin)]]);
+    const activities = base.activities.map((a, k) => (k === i ? new GalleryActivity(changed, cells) : a));
+    const at = `activities[${i}]`;
+    const problems = checkAppModel(new AppModel({ ...base, activities }), { assetExists: (p) => existsSync(join(publicDir, p)) });
+    // The drawer still names the original model, which is reported too and beside the point here.
+    expect(problems.filter((p) => p.startsWith(at))).toEqual([
+      `${at}.model.contentSource.photos[1].image "${gif}" is not a .jpg, .jpeg or .png picture`,
+      `${at}.model.contentSource.photos[2].image "${jpeg}" is not shipped`,
+      `${at}.dashboardCells["${key}"].count "${photos.length}" is not the gallery's picture count (3)`,
+    ]);
   });
 
   it('writes every colour as 8 hex digits', () => {

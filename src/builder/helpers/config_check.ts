@@ -3,7 +3,7 @@ import ts from 'typescript';
 import { BaseActivityModel, fontCatalogue, isKnownFontFamily, aboutRoute, isActivityRoute, isCellId, isContentAssetPath, routeKind, ERROR_PAGE_ASSET, type AppModel, type ActivityRouteKind, type ColorScheme } from '@builder_base';
 import { DashboardModel } from '@dashboard_activity';
 import { AudioPlayerModel, AudioSourceType } from '@audio_player_activity';
-import { GalleryModel } from '@gallery_activity';
+import { GalleryCard, GalleryModel } from '@gallery_activity';
 import { QiblaModel } from '@qibla_activity';
 import { WebViewModel } from '@web_view_activity';
 
@@ -208,8 +208,17 @@ export function checkAppModel(app: AppModel, env: ConfigCheckEnv): string[] {
       });
     } else if (model instanceof GalleryModel) {
       model.contentSource.photos.forEach((photo, k) => {
-        asset(`${at}.model.contentSource.photos[${k}].image`, photo.image, 'owned', 'picture');
+        const field = `${at}.model.contentSource.photos[${k}].image`;
+        const ext = /\.([^./]+)$/.exec(photo.image)?.[1]?.toLowerCase();
+        // The pager, the crop editor and the wallpaper service read JPEG and PNG only.
+        if (ext !== 'jpg' && ext !== 'jpeg' && ext !== 'png') problems.add(`${field} "${photo.image}" is not a .jpg, .jpeg or .png picture`);
+        else asset(field, photo.image, 'owned', 'picture');
       });
+      for (const [key, cell] of activity.dashboardCells) {
+        if (cell instanceof GalleryCard && cell.count !== String(model.contentSource.photos.length)) {
+          problems.add(`${at}.dashboardCells["${key}"].count "${cell.count}" is not the gallery's picture count (${model.contentSource.photos.length})`);
+        }
+      }
     } else if (model instanceof WebViewModel) {
       // Either a web address, reached at run time, or a page shipped with the app.
       if (!hasScheme(model.initialUrl)) asset(`${at}.model.initialUrl`, model.initialUrl, 'none');

@@ -15,7 +15,7 @@ const idTail = '_[0-9]{10}_[0-9a-f]{10}';
 const routePattern = new RegExp(`^/(${activityRouteKinds.join('|')})${idTail}$`);
 const cellIdPattern = new RegExp(`^(${cellIdKinds.join('|')})${idTail}$`);
 const ownerIdPattern = new RegExp(`^(${[...activityRouteKinds, ...cellIdKinds].join('|')})${idTail}$`);
-const assetPattern = /^downloaded_assets\/(?:([^/]+)\/)?file_[0-9]{13}\.(mp3|jpg|png)$/;
+const assetPattern = /^downloaded_assets\/(?:([^/]+)\/)?file_[0-9]{13}\.(mp3|jpg|jpeg|png)$/;
 
 export function isActivityRoute(route: string): boolean {
   return route === aboutRoute || routePattern.test(route);
@@ -50,7 +50,7 @@ export function isContentAssetPath(
   const [, owner, ext] = m;
   if (options.ownerless ? owner !== undefined : owner === undefined || !ownerIdPattern.test(owner)) return false;
   if (options.kind === 'audio') return ext === 'mp3';
-  if (options.kind === 'picture') return ext === 'jpg' || ext === 'png';
+  if (options.kind === 'picture') return ext === 'jpg' || ext === 'jpeg' || ext === 'png';
   return true;
 }
 

@@ -8,14 +8,27 @@ export interface AssetBundle {
    * file or it cannot be loaded; a host's answer for a path it doesn't have is never the asset.
    */
   loadString(path: string): Promise<string>;
-  /** The asset's bytes. Rejects with `AssetNotFoundError` as `loadString` does. */
-  loadBytes(path: string): Promise<Uint8Array>;
+  /**
+   * The asset's bytes. Rejects with `AssetNotFoundError` as `loadString` does; when no answer came
+   * (offline, or none within `timeoutMs`) its `cause` is the `SocketException` or `TimeoutException`.
+   */
+  loadBytes(path: string, options?: LoadBytesOptions): Promise<Uint8Array>;
+}
+
+export interface LoadBytesOptions {
+  /**
+   * Asks the server again instead of answering from memory (an installed service worker still
+   * answers). A failed fresh load leaves the copy in memory as it was.
+   */
+  readonly fresh?: boolean;
+  /** Gives up after this many milliseconds; no limit when absent. */
+  readonly timeoutMs?: number;
 }
 
 /** A missing asset, or one that could not be fetched; the message names the asset. */
 export class AssetNotFoundError extends Error {
-  constructor(readonly path: string, readonly reason: string) {
-    super(`Unable to load asset: "${path}" (${reason})`);
+  constructor(readonly path: string, readonly reason: string, cause?: Error) {
+    super(`Unable to load asset: "${path}" (${reason})`, cause ? { cause } : undefined);
     this.name = 'AssetNotFoundError';
   }
 }

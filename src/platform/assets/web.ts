@@ -1,7 +1,8 @@
-import { AssetNotFoundError, normalizeAssetPath, type AssetBundle } from './index';
+import { SocketException, TimeoutException } from '../http/index';
+import { AssetNotFoundError, normalizeAssetPath, type AssetBundle, type LoadBytesOptions } from './index';
 import { ASSET_MANIFEST_FILE, parseAssetManifest } from './manifest';
 
-type Fetch = (input: string) => Promise<Response>;
+type Fetch = (input: string, init?: RequestInit) => Promise<Response>;
 
 /** An HTML answer for a file that isn't a page is a host's app-shell fallback, not the file. */
 function isPageInsteadOf(path: string, response: Response): boolean {
@@ -23,7 +24,7 @@ export class WebAssetBundle implements AssetBundle {
 
   constructor(
     private readonly baseUrl: string = import.meta.env.BASE_URL,
-    private readonly fetchFn: Fetch = (url) => fetch(url),
+    private readonly fetchFn: Fetch = (url, init) => fetch(url, init),
   ) {}
 
   /** The URL the asset is fetched from; each path segment is encoded (names may hold spaces). */
@@ -32,11 +33,17 @@ export class WebAssetBundle implements AssetBundle {
     return this.baseUrl.endsWith('/') ? `${this.baseUrl}${encoded}` : `${this.baseUrl}/${encoded}`;
   }
 
-  loadBytes(path: string): Promise<Uint8Array> {
+  loadBytes(path: string, options: LoadBytesOptions = {}): Promise<Uint8Array> {
     const key = normalizeAssetPath(path);
+    if (options.fresh) {
+      const fresh = this.fetchBytes(path, key, options);
+      // Only an answer replaces the copy in memory; a failed revalidation keeps it.
+      fresh.then(() => this.bytes.set(key, fresh), () => {});
+      return fresh;
+    }
     let pending = this.bytes.get(key);
     if (!pending) {
-      pending = this.fetchBytes(path, key);
+      pending = this.fetchBytes(path, key, options);
       this.bytes.set(key, pending);
       // A failure is not cached: the next call tries again (the network may be back).
       pending.catch(() => this.bytes.delete(key));
@@ -74,15 +81,27 @@ export class WebAssetBundle implements AssetBundle {
     return parseAssetManifest(await response.text());
   }
 
-  private async fetchBytes(path: string, key: string): Promise<Uint8Array> {
+  private async fetchBytes(path: string, key: string, options: LoadBytesOptions = {}): Promise<Uint8Array> {
     const shipped = await this.shippedAssets();
     if (shipped && !shipped.has(key)) throw new AssetNotFoundError(path, 'not shipped with the app');
+    const url = this.urlOf(path);
+    const controller = options.timeoutMs === undefined ? undefined : new AbortController();
+    const timer = controller && setTimeout(() => controller.abort(), options.timeoutMs);
     let response: Response;
     try {
-      response = await this.fetchFn(this.urlOf(path));
+      const init: RequestInit = {
+        ...(options.fresh && { cache: 'no-cache' as const }),
+        ...(controller && { signal: controller.signal }),
+      };
+      response = await (Object.keys(init).length ? this.fetchFn(url, init) : this.fetchFn(url));
     } catch (e) {
-      throw new AssetNotFoundError(path, e instanceof Error ? e.message : String(e));
+      clearTimeout(timer);
+      const cause = controller?.signal.aborted
+        ? new TimeoutException(url, options.timeoutMs!)
+        : new SocketException(e instanceof Error ? e.message : String(e), url);
+      throw new AssetNotFoundError(path, cause.message, cause);
     }
+    clearTimeout(timer);
     if (!response.ok) throw new AssetNotFoundError(path, `HTTP ${response.status}`);
     if (!shipped && isPageInsteadOf(key, response)) throw new AssetNotFoundError(path, 'the host answered with a page');
     return new Uint8Array(await response.arrayBuffer());

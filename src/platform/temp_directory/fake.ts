@@ -22,6 +22,11 @@ export class FakeTempDirectory implements TempDirectory {
     return bytes.slice();
   }
 
+  async deleteFile(path: string): Promise<void> {
+    const name = nameInTempDirectory(path);
+    if (name === undefined || !this.files.delete(name)) throw new FileNotFoundError(path);
+  }
+
   async exists(path: string): Promise<boolean> {
     const name = nameInTempDirectory(path);
     return name !== undefined && this.files.has(name);

@@ -17,6 +17,8 @@ export interface TempDirectory {
    * Rejects with `FileNotFoundError` when there is no such file.
    */
   readFile(path: string): Promise<Uint8Array>;
+  /** Removes the file at `path`. Rejects with `FileNotFoundError` when there is no such file. */
+  deleteFile(path: string): Promise<void>;
   /** Whether a file exists at `path`; never rejects. */
   exists(path: string): Promise<boolean>;
   /**

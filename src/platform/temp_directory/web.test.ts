@@ -31,6 +31,10 @@ class FakeDirHandle {
       getFile: async () => new Blob([this.files.get(name)! as Uint8Array<ArrayBuffer>]),
     };
   }
+
+  async removeEntry(name: string) {
+    if (!this.files.delete(name)) throw new DOMException('missing', 'NotFoundError');
+  }
 }
 
 const urlApi = () => {
@@ -67,6 +71,14 @@ describe.each<[string, () => TempStorageBackend]>([
     await expect(d.readFile('file:///tmp/none.png')).rejects.toBeInstanceOf(FileNotFoundError);
     await expect(d.readFile('file:///etc/passwd')).rejects.toBeInstanceOf(FileNotFoundError);
     expect(await d.exists('none/deeper.png')).toBe(false);
+  });
+
+  it('deletes a file by its path, and reports one that is not there', async () => {
+    const d = dir();
+    const path = await d.writeFile('cropped_image_1.jpg', bytes(1));
+    await d.deleteFile(path.slice('file://'.length));
+    expect(await d.exists(path)).toBe(false);
+    await expect(d.deleteFile(path)).rejects.toBeInstanceOf(FileNotFoundError);
   });
 });
 

@@ -8,6 +8,8 @@ export interface TempStorageBackend {
   write(segments: readonly string[], bytes: Uint8Array): Promise<void>;
   /** The file's bytes, or undefined when it does not exist. */
   read(segments: readonly string[]): Promise<Uint8Array | undefined>;
+  /** Whether there was a file to remove. */
+  remove(segments: readonly string[]): Promise<boolean>;
 }
 
 export class MemoryTempBackend implements TempStorageBackend {
@@ -20,6 +22,10 @@ export class MemoryTempBackend implements TempStorageBackend {
 
   async read(segments: readonly string[]): Promise<Uint8Array | undefined> {
     return this.files.get(segments.join('/'))?.slice();
+  }
+
+  async remove(segments: readonly string[]): Promise<boolean> {
+    return this.files.delete(segments.join('/'));
   }
 }
 
@@ -47,6 +53,18 @@ export class OpfsTempBackend implements TempStorageBackend {
       return new Uint8Array(await file.arrayBuffer());
     } catch (e) {
       if (isMissing(e)) return undefined;
+      throw e;
+    }
+  }
+
+  async remove(segments: readonly string[]): Promise<boolean> {
+    try {
+      const dir = await this.folder(segments, false);
+      if (!dir) return false;
+      await dir.removeEntry(segments[segments.length - 1]!);
+      return true;
+    } catch (e) {
+      if (isMissing(e)) return false;
       throw e;
     }
   }
@@ -110,6 +128,12 @@ export class WebTempDirectory implements TempDirectory {
     const bytes = name === undefined ? undefined : await (await this.store()).read(segmentsOf(name));
     if (!bytes) throw new FileNotFoundError(path);
     return bytes;
+  }
+
+  async deleteFile(path: string): Promise<void> {
+    const name = nameInTempDirectory(path);
+    if (name === undefined || !(await (await this.store()).remove(segmentsOf(name)))) throw new FileNotFoundError(path);
+    this.forgetUrl(name);
   }
 
   async exists(path: string): Promise<boolean> {

@@ -25,7 +25,7 @@ export function ContentFailureDialog({ title, message, onRetry }: ContentFailure
         <DialogTitle id={titleId}>{title}</DialogTitle>
         {message !== undefined && (
           <DialogContent>
-            <DialogContentText>{message}</DialogContentText>
+            <DialogContentText sx={{ whiteSpace: 'pre-line' }}>{message}</DialogContentText>
           </DialogContent>
         )}
         <DialogActions>

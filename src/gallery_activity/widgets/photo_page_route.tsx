@@ -1,0 +1,33 @@
+import { lazy, Suspense } from 'react';
+import { PageRoute } from '@toolkit/navigator';
+import type { Photo } from '@gallery_utilities';
+import type { GalleryModel } from '../models/gallery_model';
+
+const loadPager = () => import('./photo_page_view');
+const PhotoPageView = lazy(loadPager);
+
+/** Fetches the pager's code ahead of the first tap (once the grid shows). */
+export function prefetchPhotoPager(): void {
+  void loadPager().catch(() => {});
+}
+
+export interface PhotoPagerArguments {
+  readonly photos: readonly Photo[];
+  readonly initialIndex: number;
+  readonly model: GalleryModel;
+  readonly pagerFlag1: boolean;
+  readonly pagerFlag2: boolean;
+}
+
+/** The pager's full-screen page: keeps its state, is no dialog, and no barrier dismisses it. */
+export function photoPageRoute(args: PhotoPagerArguments): PageRoute {
+  return new PageRoute({
+    builder: () => (
+      <Suspense fallback={<div style={{ position: 'absolute', inset: 0, background: '#000' }} />}>
+        <PhotoPageView {...args} />
+      </Suspense>
+    ),
+    maintainState: true,
+    fullscreenDialog: false,
+  });
+}
