@@ -6,6 +6,7 @@ import { ProviderScope, valueProvider, type ProviderEntry } from '@toolkit/state
 import { AppServices, startCrashReporting, logAppLaunch, setUpFlurry, startFirebase, createAppointmentRepository, type AppModel, type AppointmentRepository } from '@builder_base';
 import type { Platform } from '@platform/index';
 import { ecommerceApiConfigProvider } from '@ecommerce_utilities';
+import { RINGTONE_CHANNEL_NAME, webRingtoneChannelHandler } from '@audio_player_activity';
 import { pageModelFor } from './helpers/page_model';
 import { MyApp } from './my_app';
 
@@ -44,6 +45,8 @@ export async function startApp(options: StartOptions): Promise<StartedApp> {
   const appointmentRepository = createAppointmentRepository();
   const appModel = options.buildAppModel();
   const services = new AppServices(platform, { pageModelFor });
+  // A native shell registers its own handler for the same channel in place of this one.
+  services.channelHost().setHandler(RINGTONE_CHANNEL_NAME, webRingtoneChannelHandler(() => platform.deviceInfo.apiLevel()));
   let root: Root | undefined;
   let attached!: () => void;
   const rootAttached = new Promise<void>((resolve) => (attached = resolve));

@@ -1,4 +1,8 @@
 import { FakeAssetBundle } from './assets/fake';
+import { FakeAudioEngineFactory } from './audio_engine/fake';
+import { FakeExternalStorage } from './external_storage/fake';
+import { FakeMediaSession } from './media_session/fake';
+import { FakeTagPictureReader } from './tag_reader/fake';
 import { FakeCrashReporting } from './crash_reporting/fake';
 import { FakeDeviceInfo } from './device_info/fake';
 import { FakeFirebaseCore } from './firebase/fake';
@@ -14,6 +18,10 @@ import { FakeTempDirectory } from './temp_directory/fake';
 import type { Platform } from './index';
 
 export { FakeAssetBundle } from './assets/fake';
+export { FakeAudioEngineFactory, FakeMediaElement, type FakeMediaAnswer } from './audio_engine/fake';
+export { FakeExternalStorage } from './external_storage/fake';
+export { FakeMediaSession } from './media_session/fake';
+export { FakeTagPictureReader } from './tag_reader/fake';
 export { FakeCrashReporting, FakeCrashScope, capturingTransport, type FakeCapture } from './crash_reporting/fake';
 export { FakeDeviceInfo } from './device_info/fake';
 export { FakeFirebaseCore } from './firebase/fake';
@@ -42,6 +50,10 @@ export interface FakePlatform extends Platform {
   readonly crashReporting: FakeCrashReporting;
   readonly flurry: FakeFlurryClient;
   readonly firebase: FakeFirebaseCore;
+  readonly audioEngines: FakeAudioEngineFactory;
+  readonly mediaSession: FakeMediaSession;
+  readonly externalStorage: FakeExternalStorage;
+  readonly tagPictureReader: FakeTagPictureReader;
 }
 
 /**
@@ -65,6 +77,10 @@ export function createFakePlatform<O extends Partial<Platform> = Record<never, n
     crashReporting: new FakeCrashReporting(),
     flurry: new FakeFlurryClient(),
     firebase: new FakeFirebaseCore(),
+    audioEngines: new FakeAudioEngineFactory(),
+    mediaSession: new FakeMediaSession(),
+    externalStorage: new FakeExternalStorage(),
+    tagPictureReader: new FakeTagPictureReader(),
   };
   return { ...defaults, ...overrides };
 }

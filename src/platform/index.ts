@@ -1,5 +1,9 @@
 // The ports. Browser-only code lives in ./web and the `web.ts` of each service.
 import type { AssetBundle } from './assets/index';
+import type { AudioEngineFactory } from './audio_engine/index';
+import type { ExternalStorage } from './external_storage/index';
+import type { MediaSession } from './media_session/index';
+import type { TagPictureReader } from './tag_reader/index';
 import type { CrashReporting } from './crash_reporting/index';
 import type { DeviceInfo } from './device_info/index';
 import type { FirebaseCore } from './firebase/index';
@@ -14,6 +18,10 @@ import type { StorePage } from './store_page/index';
 import type { TempDirectory } from './temp_directory/index';
 
 export * from './assets/index';
+export * from './audio_engine/index';
+export * from './external_storage/index';
+export * from './media_session/index';
+export * from './tag_reader/index';
 export * from './crash_reporting/index';
 export * from './device_info/index';
 export * from './firebase/index';
@@ -43,4 +51,8 @@ export interface Platform {
   readonly crashReporting: CrashReporting;
   readonly flurry: FlurryClient;
   readonly firebase: FirebaseCore;
+  readonly audioEngines: AudioEngineFactory;
+  readonly mediaSession: MediaSession;
+  readonly externalStorage: ExternalStorage;
+  readonly tagPictureReader: TagPictureReader;
 }

@@ -10,6 +10,13 @@ export interface AssetBundle {
   loadString(path: string): Promise<string>;
   /** The asset's bytes. Rejects with `AssetNotFoundError` as `loadString` does. */
   loadBytes(path: string): Promise<Uint8Array>;
+  /** The URL the asset is served from (for a media element, say). */
+  urlOf(path: string): string;
+  /**
+   * Bytes `start` (inclusive) to `end` (exclusive) of the asset, fewer when it is shorter;
+   * read with a range request and never kept. Rejects with `AssetNotFoundError` as `loadBytes`.
+   */
+  loadRange(path: string, start: number, end: number): Promise<Uint8Array>;
 }
 
 /** A missing asset, or one that could not be fetched; the message names the asset. */
