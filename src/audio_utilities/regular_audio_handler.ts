@@ -194,8 +194,9 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
     if (!(error instanceof PlatformException || error instanceof AudioEngineError || error instanceof SocketException)) return;
     const index = this.engine.currentIndex;
     if (index === undefined) return;
-    await this.engine.removeAt(index);
+    // Taken before the removal: the engine's new sequence republishes the queue on its own.
     const queue = [...this.queueSubject.value];
+    await this.engine.removeAt(index);
     queue.splice(index, 1);
     this.queueSubject.next(queue);
     await this.engine.pause();
