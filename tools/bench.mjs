@@ -23,6 +23,7 @@ import { kb, mb, ms, table, tally, times, verdict, withVerdict, yesNo } from './
 import { median } from './bench/stats.mjs';
 import { startByteCounter, measureFirstVisit } from './bench/transfer.mjs';
 import { measureRatePrompt, printRatePrompt } from './bench/rate_prompt.mjs';
+import { measureAudio, printAudio } from './bench/audio.mjs';
 
 const repoDir = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const CPU_SLOWDOWN = 4;
@@ -160,6 +161,10 @@ async function main() {
     out.ratePrompt = await measureRatePrompt(browser, appServer.url, { phone, cpuSlowdown: CPU_SLOWDOWN, runs: opts.runs });
     progress('rate prompt done');
 
+    // The player: Play latency, the tap to its first paint, leaks over cycles, cover reading.
+    out.audio = await measureAudio(browser, appServer.url, { phone, dist: opts.dist, cpuSlowdown: CPU_SLOWDOWN, runs: opts.runs });
+    progress('audio done');
+
     // First visits at full speed: the bytes don't depend on the CPU, and the worker's install
     // finishes sooner. Each is a fresh context through a counter on the wire.
     const counter = await startByteCounter(appServer.port);
@@ -201,6 +206,7 @@ async function main() {
   out.machine.loadAtEnd = loadavg()[0];
   const verdicts = print(out, opts);
   if (out.ratePrompt) printRatePrompt(out.ratePrompt, { runs: opts.runs, cpuSlowdown: CPU_SLOWDOWN });
+  if (out.audio) printAudio(out.audio);
   out.tally = tally(verdicts);
   const resultsDir = join(repoDir, 'bench-results');
   mkdirSync(resultsDir, { recursive: true });
