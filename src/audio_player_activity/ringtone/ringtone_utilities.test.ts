@@ -91,9 +91,9 @@ describe('RingtoneUtilities.setAs', () => {
   });
 
   it('takes the track the title block shows, not the one at the current index', async () => {
-    const { ctx, calls } = setUp(level(33));
+    const { ctx, calls, platform } = setUp(level(33));
     const other = new MediaItem({ id: 'asset:///downloaded_assets/p/other.mp3', title: 'Other', album: '' });
-    ctx.platform.assets.put('downloaded_assets/p/other.mp3', new Uint8Array([1]));
+    platform.assets.put('downloaded_assets/p/other.mp3', new Uint8Array([1]));
     const state = new ActivePlayerState({ inactiveQueue: [asset, other], currentIndex: 0, inactivePlayerIndex: 1, currentInactiveMediaItem: other });
     await RingtoneUtilities.setAs(ctx, state, RingtoneKind.ringtone);
     expect(calls.at(-1)?.arguments).toEqual({ path: '/tmp/other.mp3' });

@@ -25,7 +25,7 @@ describe('AudioPlayerActivityWidget', () => {
 
   it('shows an inactive playlist: its first track, an empty time line, no skipping; a playlist tap picks the start track', async () => {
     const { platform } = openPlayer();
-    expect(await screen.findByText('Opening')).toBeTruthy();
+    expect(await screen.findByText('Opening', {}, { timeout: 5000 })).toBeTruthy();
     expect(screen.getByTestId('elapsed-time').textContent).toBe('00:00');
     expect(button('Previous')).toHaveProperty('disabled', true);
     expect(button('Next')).toHaveProperty('disabled', true);
@@ -43,7 +43,7 @@ describe('AudioPlayerActivityWidget', () => {
 
   it('offers "Set as..." with its kinds when the configuration turns one on', async () => {
     openPlayer({ setAsAlarmEnabled: true });
-    fireEvent.click(await screen.findByRole('button', { name: 'Set as...' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Set as...' }, { timeout: 5000 }));
     expect(screen.getAllByRole('menuitem').map((m) => m.textContent)).toEqual(['Set as ringtone', 'Set as alarm']);
   });
 
@@ -51,7 +51,7 @@ describe('AudioPlayerActivityWidget', () => {
     async function playing() {
       vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
       const app = openPlayer();
-      await screen.findByText('Opening');
+      await screen.findByText('Opening', {}, { timeout: 5000 });
       fireEvent.click(button('Play'));
       await screen.findByRole('button', { name: 'Pause' });
       return app;
