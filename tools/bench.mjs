@@ -25,6 +25,7 @@ import { startByteCounter, measureFirstVisit } from './bench/transfer.mjs';
 import { measureRatePrompt, printRatePrompt } from './bench/rate_prompt.mjs';
 import { measureWebView, printWebView } from './bench/web_view.mjs';
 import { measureQiblaDial, printQiblaDial } from './bench/qibla.mjs';
+import { measureAudio, printAudio } from './bench/audio.mjs';
 
 const repoDir = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const CPU_SLOWDOWN = 4;
@@ -170,6 +171,9 @@ async function main() {
     // The qibla dial turns by animation: headings every frame must not drop frames.
     out.qiblaDial = await measureQiblaDial(browser, appServer.url, { phone, cpuSlowdown: CPU_SLOWDOWN, runs: opts.quick ? 1 : 3 });
     progress('qibla dial done');
+    // The player: Play latency, the tap to its first paint, leaks over cycles, cover reading.
+    out.audio = await measureAudio(browser, appServer.url, { phone, dist: opts.dist, cpuSlowdown: CPU_SLOWDOWN, runs: opts.runs });
+    progress('audio done');
 
     // First visits at full speed: the bytes don't depend on the CPU, and the worker's install
     // finishes sooner. Each is a fresh context through a counter on the wire.
@@ -214,6 +218,7 @@ async function main() {
   if (out.ratePrompt) printRatePrompt(out.ratePrompt, { runs: opts.runs, cpuSlowdown: CPU_SLOWDOWN });
   if (out.webView) printWebView(out.webView, { runs: opts.runs, cpuSlowdown: CPU_SLOWDOWN });
   if (out.qiblaDial) printQiblaDial(out.qiblaDial, { runs: opts.quick ? 1 : 3, cpuSlowdown: CPU_SLOWDOWN });
+  if (out.audio) printAudio(out.audio);
   out.tally = tally(verdicts);
   const resultsDir = join(repoDir, 'bench-results');
   mkdirSync(resultsDir, { recursive: true });

@@ -1,12 +1,20 @@
 import type { ReactNode } from 'react';
-import { BaseActivity } from '@builder_base';
+import { BaseActivity, lazyScreen } from '@builder_base';
 import type { AudioPlayerModel } from './models/audio_player_model';
 
-export class AudioPlayerActivity extends BaseActivity<AudioPlayerModel> {
-  /** The player screen has not landed yet; until it does this kind draws nothing. */
-  static readonly screenReady: boolean = false;
+// Its own chunk, prefetched once the dashboard is idle.
+const screen = lazyScreen<AudioPlayerModel>(() =>
+  import('./widgets/audio_player_activity_widget').then((m) => ({ default: m.AudioPlayerActivityWidget })),
+);
 
-  protected buildScreen(_model: AudioPlayerModel): ReactNode {
-    return null;
+export class AudioPlayerActivity extends BaseActivity<AudioPlayerModel> {
+  static readonly screenReady: boolean = true;
+
+  protected buildScreen(model: AudioPlayerModel): ReactNode {
+    return screen.render(model);
+  }
+
+  override prefetchScreen(): Promise<void> {
+    return screen.prefetch();
   }
 }

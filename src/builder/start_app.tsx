@@ -7,6 +7,7 @@ import { AppServices, startCrashReporting, logAppLaunch, setUpFlurry, startFireb
 import type { Platform } from '@platform/index';
 import { ecommerceApiConfigProvider } from '@ecommerce_utilities';
 import { wallpaperChannelName, webWallpaperHandler } from '@gallery_activity';
+import { RINGTONE_CHANNEL_NAME, webRingtoneChannelHandler } from '@audio_player_activity';
 import { pageModelFor } from './helpers/page_model';
 import { PrerenderedRules } from './helpers/locale_root';
 import type { TextDirection } from './helpers/supported_locales_helper';
@@ -49,6 +50,8 @@ export async function startApp(options: StartOptions): Promise<StartedApp> {
   const services = new AppServices(platform, { pageModelFor });
   // The browser's answer on the wallpaper channel; a native shell registers its own.
   services.channelHost().setHandler(wallpaperChannelName, webWallpaperHandler(platform.deviceInfo));
+  // A native shell registers its own handler for the same channel in place of this one.
+  services.channelHost().setHandler(RINGTONE_CHANNEL_NAME, webRingtoneChannelHandler(() => platform.deviceInfo.apiLevel()));
   let root: Root | undefined;
   let attached!: () => void;
   const rootAttached = new Promise<void>((resolve) => (attached = resolve));

@@ -1,5 +1,9 @@
 import { FakeAssetBundle } from './assets/fake';
 import { FakeConnectivity } from './connectivity/fake';
+import { FakeAudioEngineFactory } from './audio_engine/fake';
+import { FakeExternalStorage } from './external_storage/fake';
+import { FakeMediaSession } from './media_session/fake';
+import { FakeTagPictureReader } from './tag_reader/fake';
 import { FakeCrashReporting } from './crash_reporting/fake';
 import { FakeDeviceInfo } from './device_info/fake';
 import { FakeFirebaseCore } from './firebase/fake';
@@ -21,6 +25,10 @@ import type { Platform } from './index';
 
 export { FakeAssetBundle } from './assets/fake';
 export { FakeConnectivity } from './connectivity/fake';
+export { FakeAudioEngineFactory, FakeMediaElement, type FakeMediaAnswer } from './audio_engine/fake';
+export { FakeExternalStorage } from './external_storage/fake';
+export { FakeMediaSession } from './media_session/fake';
+export { FakeTagPictureReader } from './tag_reader/fake';
 export { FakeCrashReporting, FakeCrashScope, capturingTransport, type FakeCapture } from './crash_reporting/fake';
 export { FakeDeviceInfo } from './device_info/fake';
 export { FakeFirebaseCore } from './firebase/fake';
@@ -60,6 +68,10 @@ export interface FakePlatform extends Platform {
   readonly wakeLock: FakeWakeLock;
   readonly connectivity: FakeConnectivity;
   readonly hostLookup: FakeHostLookup;
+  readonly audioEngines: FakeAudioEngineFactory;
+  readonly mediaSession: FakeMediaSession;
+  readonly externalStorage: FakeExternalStorage;
+  readonly tagPictureReader: FakeTagPictureReader;
 }
 
 /**
@@ -89,6 +101,10 @@ export function createFakePlatform<O extends Partial<Platform> = Record<never, n
     wakeLock: new FakeWakeLock(),
     connectivity: new FakeConnectivity(),
     hostLookup: new FakeHostLookup(),
+    audioEngines: new FakeAudioEngineFactory(),
+    mediaSession: new FakeMediaSession(),
+    externalStorage: new FakeExternalStorage(),
+    tagPictureReader: new FakeTagPictureReader(),
   };
   return { ...defaults, ...overrides };
 }

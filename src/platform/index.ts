@@ -1,6 +1,10 @@
 // The ports. Browser-only code lives in ./web and the `web.ts` of each service.
 import type { AssetBundle } from './assets/index';
 import type { Connectivity } from './connectivity/index';
+import type { AudioEngineFactory } from './audio_engine/index';
+import type { ExternalStorage } from './external_storage/index';
+import type { MediaSession } from './media_session/index';
+import type { TagPictureReader } from './tag_reader/index';
 import type { CrashReporting } from './crash_reporting/index';
 import type { DeviceInfo } from './device_info/index';
 import type { FirebaseCore } from './firebase/index';
@@ -21,6 +25,10 @@ import type { WakeLock } from './wake_lock/index';
 
 export * from './assets/index';
 export * from './connectivity/index';
+export * from './audio_engine/index';
+export * from './external_storage/index';
+export * from './media_session/index';
+export * from './tag_reader/index';
 export * from './crash_reporting/index';
 export * from './device_info/index';
 export * from './firebase/index';
@@ -61,4 +69,8 @@ export interface Platform {
   readonly wakeLock: WakeLock;
   readonly connectivity: Connectivity;
   readonly hostLookup: HostLookup;
+  readonly audioEngines: AudioEngineFactory;
+  readonly mediaSession: MediaSession;
+  readonly externalStorage: ExternalStorage;
+  readonly tagPictureReader: TagPictureReader;
 }

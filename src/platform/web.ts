@@ -1,5 +1,9 @@
 import { WebAssetBundle } from './assets/web';
 import { WebConnectivity } from './connectivity/web';
+import { WebAudioEngineFactory } from './audio_engine/web';
+import { WebExternalStorage } from './external_storage/web';
+import type { MediaSession } from './media_session/index';
+import { WebTagPictureReader } from './tag_reader/web';
 import { WebCrashReporting } from './crash_reporting/web';
 import { WebDeviceInfo } from './device_info/web';
 import { WebFirebaseCore } from './firebase/web';
@@ -22,6 +26,9 @@ import type { LinkLauncher, Platform, PreferenceStore, TempDirectory } from './i
 
 export { WebAssetBundle } from './assets/web';
 export { WebConnectivity, connectivityOf } from './connectivity/web';
+export { WebAudioEngineFactory } from './audio_engine/web';
+export { WebExternalStorage } from './external_storage/web';
+export { WebTagPictureReader } from './tag_reader/web';
 export { WebCrashReporting, crashReportingDefaultsFromBuild } from './crash_reporting/web';
 export { WebDeviceInfo } from './device_info/web';
 export { WebFirebaseCore } from './firebase/web';
@@ -74,7 +81,7 @@ function preferencesOrMemory(): PreferenceStore {
  * Each service is made on first use, so one that listens to the page starts only when asked for.
  */
 export function createWebPlatform(registry: WebServiceRegistry = {}): Platform {
-  return lazyServices<Platform>({
+  const platform: Platform = lazyServices<Platform>({
     preferences: () => registry.preferences ?? preferencesOrMemory(),
     tempDirectory: () => registry.tempDirectory ?? new WebTempDirectory(),
     assets: () => new WebAssetBundle(),
@@ -95,7 +102,12 @@ export function createWebPlatform(registry: WebServiceRegistry = {}): Platform {
     wakeLock: () => new LoadingWakeLock(),
     connectivity: () => new WebConnectivity(),
     hostLookup: () => new WebHostLookup(),
+    audioEngines: () => new WebAudioEngineFactory((path) => platform.assets.urlOf(path)),
+    mediaSession: () => lazyMediaSession(() => platform.tempDirectory),
+    externalStorage: () => new WebExternalStorage(),
+    tagPictureReader: () => new WebTagPictureReader(),
   });
+  return platform;
 }
 
 /** An object whose every property is built on first read and then kept. */
@@ -112,4 +124,14 @@ function lazyServices<T extends object>(makers: { readonly [K in keyof T]: () =>
     });
   }
   return out;
+}
+
+function lazyMediaSession(tempDirectory: () => TempDirectory): MediaSession {
+  let session: Promise<MediaSession> | undefined;
+  return {
+    async init(builder, config) {
+      session ??= import('./media_session/web').then((m) => new m.WebMediaSession(tempDirectory()));
+      return (await session).init(builder, config);
+    },
+  };
 }

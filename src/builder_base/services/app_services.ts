@@ -6,6 +6,7 @@ import type { BaseActivityModel } from '../activities/base_activity_model';
 import { NavigationController } from './navigation_controller';
 import { logEvent } from './firebase/analytics';
 import { GlobalAudioPlayerCubit } from './global_audio_player_cubit/global_audio_player_cubit';
+import { AudioHandlerSingleton } from './global_audio_player_cubit/audio_handler_singleton';
 import { RateApp } from './rate_app/rate_app';
 
 /** What the builder tells the services about kinds it knows and the framework core does not. */
@@ -32,6 +33,8 @@ export class AppServices implements Closable {
   readonly globalAudioPlayer: Lazy<GlobalAudioPlayerCubit>;
   /** The rate prompt; the root initialises it once with the configuration. */
   readonly rateApp: Lazy<RateApp>;
+  /** The one background audio handler of the process (absent until something plays). */
+  readonly audioHandlerSingleton: Lazy<AudioHandlerSingleton>;
 
   constructor(
     readonly platform: Platform,
@@ -50,6 +53,7 @@ export class AppServices implements Closable {
         }),
     );
     this.globalAudioPlayer = this.own('GlobalAudioPlayerCubit', () => new GlobalAudioPlayerCubit());
+    this.audioHandlerSingleton = this.own('AudioHandlerSingleton', () => new AudioHandlerSingleton());
     this.rateApp = this.own('RateApp', () => new RateApp({ preferences: platform.preferences, storePage: platform.storePage }));
   }
 

@@ -28,6 +28,20 @@ export class FakeAssetBundle implements AssetBundle {
     return bytes.slice();
   }
 
+  /** Each range read, as [path, start, end]. */
+  readonly rangeLoads: [string, number, number][] = [];
+
+  urlOf(path: string): string {
+    return `/${normalizeAssetPath(path)}`;
+  }
+
+  async loadRange(path: string, start: number, end: number): Promise<Uint8Array> {
+    this.rangeLoads.push([path, start, end]);
+    const bytes = this.assets.get(normalizeAssetPath(path));
+    if (!bytes) throw new AssetNotFoundError(path, 'not in the fake bundle');
+    return bytes.slice(start, end);
+  }
+
   async loadString(path: string): Promise<string> {
     return new TextDecoder().decode(await this.loadBytes(path));
   }

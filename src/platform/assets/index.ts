@@ -13,6 +13,13 @@ export interface AssetBundle {
    * (offline, or none within `timeoutMs`) its `cause` is the `SocketException` or `TimeoutException`.
    */
   loadBytes(path: string, options?: LoadBytesOptions): Promise<Uint8Array>;
+  /** The URL the asset is served from (for a media element, say). */
+  urlOf(path: string): string;
+  /**
+   * Bytes `start` (inclusive) to `end` (exclusive) of the asset, fewer when it is shorter;
+   * read with a range request and never kept. Rejects with `AssetNotFoundError` as `loadBytes`.
+   */
+  loadRange(path: string, start: number, end: number): Promise<Uint8Array>;
 }
 
 export interface LoadBytesOptions {

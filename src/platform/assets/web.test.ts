@@ -120,3 +120,39 @@ describe('parseAssetManifest', () => {
     expect(parsed === null ? null : [...parsed]).toEqual(expected);
   });
 });
+
+describe('WebAssetBundle.loadRange', () => {
+  const bytes = new Uint8Array(Array.from({ length: 64 }, (_, i) => i));
+  const manifest = async () => manifestOf('t.mp3');
+
+  it('asks for the range and answers a 206 as it is, fetching it again each time', async () => {
+    const fetchFn = vi.fn(async (url: string, init?: RequestInit) => {
+      if (url === `/${ASSET_MANIFEST_FILE}`) return manifest();
+      expect(new Headers(init?.headers).get('Range')).toBe('bytes=10-19');
+      return new Response(bytes.slice(10, 20), { status: 206 });
+    });
+    const bundle = new WebAssetBundle('/', fetchFn);
+    expect(await bundle.loadRange('t.mp3', 10, 20)).toEqual(bytes.slice(10, 20));
+    await bundle.loadRange('t.mp3', 10, 20);
+    expect(fetchFn.mock.calls.filter(([url]) => url === '/t.mp3')).toHaveLength(2);
+  });
+
+  it('reads a whole-file 200 only as far as needed, then cancels it', async () => {
+    let pulled = 0;
+    let cancelled = false;
+    const body = new ReadableStream<Uint8Array>({
+      pull(c) {
+        if (pulled >= 8) return c.close();
+        c.enqueue(bytes.slice(pulled * 8, pulled * 8 + 8));
+        pulled++;
+      },
+      cancel() {
+        cancelled = true;
+      },
+    }, { highWaterMark: 0 });
+    const fetchFn = vi.fn(async (url: string) => (url === `/${ASSET_MANIFEST_FILE}` ? manifest() : new Response(body, { status: 200 })));
+    expect(await new WebAssetBundle('/', fetchFn).loadRange('t.mp3', 4, 12)).toEqual(bytes.slice(4, 12));
+    expect(pulled).toBeLessThanOrEqual(3);
+    expect(cancelled).toBe(true);
+  });
+});

@@ -62,6 +62,28 @@ export class WebAssetBundle implements AssetBundle {
     return pending;
   }
 
+  /**
+   * A range request; a server (or cache) that answers the whole file with a 200 has its body
+   * read only as far as needed and then cancelled.
+   */
+  async loadRange(path: string, start: number, end: number): Promise<Uint8Array> {
+    const key = normalizeAssetPath(path);
+    if (end <= start) return new Uint8Array(0);
+    const shipped = await this.shippedAssets();
+    if (shipped && !shipped.has(key)) throw new AssetNotFoundError(path, 'not shipped with the app');
+    let response: Response;
+    try {
+      response = await this.fetchFn(this.urlOf(path), { headers: { Range: `bytes=${start}-${end - 1}` }, cache: 'no-store' });
+    } catch (e) {
+      throw new AssetNotFoundError(path, e instanceof Error ? e.message : String(e));
+    }
+    if (response.status === 416) return new Uint8Array(0);
+    if (!response.ok) throw new AssetNotFoundError(path, `HTTP ${response.status}`);
+    if (!shipped && isPageInsteadOf(key, response)) throw new AssetNotFoundError(path, 'the host answered with a page');
+    if (response.status === 206) return new Uint8Array(await response.arrayBuffer()).slice(0, end - start);
+    return readPrefix(response, start, end);
+  }
+
   /** The shipped paths, or null to rely on the fetch alone. */
   private shippedAssets(): Promise<ReadonlySet<string> | null> {
     if (!this.manifest) {
@@ -106,4 +128,29 @@ export class WebAssetBundle implements AssetBundle {
     if (!shipped && isPageInsteadOf(key, response)) throw new AssetNotFoundError(path, 'the host answered with a page');
     return new Uint8Array(await response.arrayBuffer());
   }
+}
+
+/** Bytes [start, end) of a whole-file answer, reading no further than `end`. */
+async function readPrefix(response: Response, start: number, end: number): Promise<Uint8Array> {
+  const out = new Uint8Array(end - start);
+  let filled = 0;
+  let offset = 0;
+  const reader = response.body?.getReader();
+  if (!reader) return new Uint8Array(await response.arrayBuffer()).slice(start, end);
+  try {
+    while (offset < end) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      const from = Math.max(start - offset, 0);
+      const to = Math.min(value.length, end - offset);
+      if (to > from) {
+        out.set(value.subarray(from, to), filled);
+        filled += to - from;
+      }
+      offset += value.length;
+    }
+  } finally {
+    await reader.cancel().catch(() => {});
+  }
+  return out.slice(0, filled);
 }
