@@ -1,6 +1,7 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
-import { defineConfig, createServer, type Plugin, type ResolvedConfig } from 'vite';
+import { defineConfig, createServer, loadEnv, type Plugin, type ResolvedConfig } from 'vite';
+import { checkAdsSettings } from './src/builder/settings_check';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import type { ManifestTransform, RuntimeCaching } from 'workbox-build';
@@ -142,7 +143,6 @@ function preloadFirstScreen(): Plugin {
 
 const E2E_PAGES: Record<string, string> = {
   'drawer.html': 'tests/e2e/pages/drawer.html',
-  'failing_native_ads.html': 'tests/e2e/pages/failing_native_ads.html',
   'search.html': 'tests/e2e/pages/search.html',
 };
 
@@ -287,6 +287,8 @@ function registerServiceWorkerWhenReady(): Plugin {
 
 // `--mode e2e` adds the browser tests' own pages (other configurations of the same app).
 export default defineConfig(({ mode }) => {
+  // A bad ads setting fails the build, naming the setting.
+  checkAdsSettings({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env });
   // Filled by the prerender, read when the service worker is written after the bundle.
   const dashboardPictures = new Set<string>();
   // Of the content pictures (the originals and their copies), only those the dashboard shows.

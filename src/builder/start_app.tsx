@@ -23,6 +23,8 @@ export interface StartOptions {
   readonly window: StartWindow;
   /** Extra provider overrides (a browser test page swaps in test doubles here). */
   readonly overrides?: readonly ProviderEntry[];
+  /** Registers the host's method-channel handlers before anything calls them. */
+  readonly registerHostHandlers?: (services: AppServices) => void;
 }
 
 export interface StartedApp {
@@ -44,6 +46,7 @@ export async function startApp(options: StartOptions): Promise<StartedApp> {
   const appointmentRepository = createAppointmentRepository();
   const appModel = options.buildAppModel();
   const services = new AppServices(platform, { pageModelFor });
+  options.registerHostHandlers?.(services);
   let root: Root | undefined;
   let attached!: () => void;
   const rootAttached = new Promise<void>((resolve) => (attached = resolve));

@@ -1,3 +1,6 @@
+import { FakeAdNetworkClient } from './ad_network/fake';
+import { FakeAppLifecycle } from './app_lifecycle/fake';
+import { FakeConsentClient } from './consent/fake';
 import { FakeAssetBundle } from './assets/fake';
 import { FakeCrashReporting } from './crash_reporting/fake';
 import { FakeDeviceInfo } from './device_info/fake';
@@ -13,6 +16,9 @@ import { FakeStorePage } from './store_page/fake';
 import { FakeTempDirectory } from './temp_directory/fake';
 import type { Platform } from './index';
 
+export { FakeAdNetworkClient, FakeBannerAd, FakeNativeAd, FakeInterstitialAd, fakeAdError, type FakeInterstitialLoad } from './ad_network/fake';
+export { FakeAppLifecycle } from './app_lifecycle/fake';
+export { FakeConsentClient, FakeConsentForm, type FakeConsentUpdate, type FakeFormLoad } from './consent/fake';
 export { FakeAssetBundle } from './assets/fake';
 export { FakeCrashReporting, FakeCrashScope, capturingTransport, type FakeCapture } from './crash_reporting/fake';
 export { FakeDeviceInfo } from './device_info/fake';
@@ -42,6 +48,9 @@ export interface FakePlatform extends Platform {
   readonly crashReporting: FakeCrashReporting;
   readonly flurry: FakeFlurryClient;
   readonly firebase: FakeFirebaseCore;
+  readonly adNetwork: FakeAdNetworkClient;
+  readonly consent: FakeConsentClient;
+  readonly appLifecycle: FakeAppLifecycle;
 }
 
 /**
@@ -65,6 +74,9 @@ export function createFakePlatform<O extends Partial<Platform> = Record<never, n
     crashReporting: new FakeCrashReporting(),
     flurry: new FakeFlurryClient(),
     firebase: new FakeFirebaseCore(),
+    adNetwork: new FakeAdNetworkClient(),
+    consent: new FakeConsentClient(),
+    appLifecycle: new FakeAppLifecycle(),
   };
   return { ...defaults, ...overrides };
 }

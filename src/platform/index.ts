@@ -1,4 +1,7 @@
 // The ports. Browser-only code lives in ./web and the `web.ts` of each service.
+import type { AdNetworkClient } from './ad_network/index';
+import type { AppLifecycle } from './app_lifecycle/index';
+import type { ConsentClient } from './consent/index';
 import type { AssetBundle } from './assets/index';
 import type { CrashReporting } from './crash_reporting/index';
 import type { DeviceInfo } from './device_info/index';
@@ -13,6 +16,9 @@ import type { ShareSheet } from './share_sheet/index';
 import type { StorePage } from './store_page/index';
 import type { TempDirectory } from './temp_directory/index';
 
+export * from './ad_network/index';
+export * from './app_lifecycle/index';
+export * from './consent/index';
 export * from './assets/index';
 export * from './crash_reporting/index';
 export * from './device_info/index';
@@ -43,4 +49,7 @@ export interface Platform {
   readonly crashReporting: CrashReporting;
   readonly flurry: FlurryClient;
   readonly firebase: FirebaseCore;
+  readonly adNetwork: AdNetworkClient;
+  readonly consent: ConsentClient;
+  readonly appLifecycle: AppLifecycle;
 }

@@ -1,3 +1,7 @@
+import { WebAdNetworkClient } from './ad_network/web';
+import { WebAppLifecycle } from './app_lifecycle/web';
+import { WebConsentClient } from './consent/web';
+import { defaultTestAdSettings, type TestAdSettings } from './ad_network/test_network_settings';
 import { WebAssetBundle } from './assets/web';
 import { WebCrashReporting } from './crash_reporting/web';
 import { WebDeviceInfo } from './device_info/web';
@@ -14,6 +18,10 @@ import { WebTempDirectory } from './temp_directory/web';
 import type { PlatformRegistration } from './registration';
 import type { LinkLauncher, Platform, PreferenceStore, TempDirectory } from './index';
 
+export { WebAdNetworkClient } from './ad_network/web';
+export { WebAppLifecycle } from './app_lifecycle/web';
+export { WebConsentClient, consentRecords, browserStorage } from './consent/web';
+export { parseTestAdSettings, defaultTestAdSettings, type TestAdSettings } from './ad_network/test_network_settings';
 export { WebAssetBundle } from './assets/web';
 export { WebCrashReporting, crashReportingDefaultsFromBuild } from './crash_reporting/web';
 export { WebDeviceInfo } from './device_info/web';
@@ -34,6 +42,8 @@ export interface WebServiceRegistry {
   tempDirectory?: TempDirectory;
   preferences?: PreferenceStore;
   linkLauncher?: LinkLauncher;
+  /** How the browser's test ad network behaves (the build's settings). */
+  testAds?: TestAdSettings;
 }
 
 /**
@@ -79,6 +89,9 @@ export function createWebPlatform(registry: WebServiceRegistry = {}): Platform {
     crashReporting: () => new WebCrashReporting(),
     flurry: () => new WebFlurryClient(),
     firebase: () => new WebFirebaseCore(),
+    adNetwork: () => new WebAdNetworkClient(registry.testAds ?? defaultTestAdSettings),
+    consent: () => new WebConsentClient(registry.testAds ?? defaultTestAdSettings),
+    appLifecycle: () => new WebAppLifecycle(),
   });
 }
 

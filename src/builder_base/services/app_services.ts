@@ -7,6 +7,7 @@ import { NavigationController } from './navigation_controller';
 import { logEvent } from './firebase/analytics';
 import { GlobalAudioPlayerCubit } from './global_audio_player_cubit/global_audio_player_cubit';
 import { RateApp } from './rate_app/rate_app';
+import { AdsServices } from './ads/ads_services';
 
 /** What the builder tells the services about kinds it knows and the framework core does not. */
 export interface AppServicesOptions {
@@ -32,6 +33,8 @@ export class AppServices implements Closable {
   readonly globalAudioPlayer: Lazy<GlobalAudioPlayerCubit>;
   /** The rate prompt; the root initialises it once with the configuration. */
   readonly rateApp: Lazy<RateApp>;
+  /** The ads managers, consent objects and reporting client. */
+  readonly ads: AdsServices;
 
   constructor(
     readonly platform: Platform,
@@ -51,6 +54,7 @@ export class AppServices implements Closable {
     );
     this.globalAudioPlayer = this.own('GlobalAudioPlayerCubit', () => new GlobalAudioPlayerCubit());
     this.rateApp = this.own('RateApp', () => new RateApp({ preferences: platform.preferences, storePage: platform.storePage }));
+    this.ads = new AdsServices(this);
   }
 
   /**
