@@ -212,7 +212,9 @@ class TestInterstitialAd implements InterstitialAd {
     this.#shown = true;
     const dialog = modalDialog(document, 'Test interstitial ad');
     Object.assign(dialog.style, { background: '#202124', color: '#fff' });
-    dialog.append(label(document, this.adUnitId));
+    const tag = label(document, this.adUnitId);
+    tag.style.color = '#bdc1c6';
+    dialog.append(tag);
     dialog.append(el(document, 'div', { fontSize: '24px', fontWeight: '500', marginTop: '32px' }, this.creative.headline));
     dialog.append(el(document, 'div', { fontSize: '16px', marginTop: '12px', color: '#e8eaed' }, this.creative.body));
     const close = el(document, 'button', {
@@ -225,17 +227,16 @@ class TestInterstitialAd implements InterstitialAd {
     const dismiss = () => {
       if (done) return;
       done = true;
-      stopBack();
       dialog.close();
       dialog.remove();
-      cb()?.onAdDismissedFullScreenContent?.(this);
+      back.release(() => cb()?.onAdDismissedFullScreenContent?.(this));
     };
     close.addEventListener('click', dismiss);
     dialog.addEventListener('cancel', (e) => {
       e.preventDefault();
       dismiss();
     });
-    const stopBack = holdBack(window, dismiss);
+    const back = holdBack(window, dismiss);
     document.body.append(dialog);
     dialog.showModal();
     close.focus();
@@ -244,26 +245,28 @@ class TestInterstitialAd implements InterstitialAd {
 }
 
 /**
- * While a full-screen ad is up, the system back closes it: the back's history step is undone
- * before the app's navigator sees it, so no page is popped and the app is not left.
+ * While a full-screen ad is up, the system back closes it: the ad has a history entry of its
+ * own, whose pop the app's navigator never sees, so no page is popped and the app is not left.
+ * `release` takes the entry away again (when the ad closed otherwise) before `then` runs.
  */
-function holdBack(win: Window, onBack: () => void): () => void {
-  let undoing = false;
+function holdBack(win: Window, onBack: () => void): { release(then: () => void): void } {
+  let popped = false;
+  let after: (() => void) | undefined;
   const onPop = (e: PopStateEvent) => {
     e.stopImmediatePropagation();
-    if (undoing) {
-      undoing = false;
-      stop();
-      onBack();
-      return;
-    }
-    undoing = true;
-    win.history.forward();
+    popped = true;
+    win.removeEventListener('popstate', onPop, true);
+    if (after) after();
+    else onBack();
   };
-  const stop = () => win.removeEventListener('popstate', onPop, true);
+  win.history.pushState({ testAd: true }, '');
   win.addEventListener('popstate', onPop, true);
-  return () => {
-    if (!undoing) stop();
+  return {
+    release(then) {
+      if (popped) return then();
+      after = then;
+      win.history.back();
+    },
   };
 }
 
