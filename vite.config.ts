@@ -177,6 +177,31 @@ function e2ePagesAtRoot(): Plugin {
   };
 }
 
+/**
+ * With ADS_CHUNK_REPORT set to a file path, writes each output chunk's modules and their
+ * compressed sizes there, so the bench can attribute bytes to the modules they came from.
+ */
+function chunkModuleReport(): Plugin {
+  return {
+    name: 'chunk-module-report',
+    apply: 'build',
+    async generateBundle(_options, bundle) {
+      const target = process.env.ADS_CHUNK_REPORT;
+      if (!target) return;
+      const { gzipSync } = await import('node:zlib');
+      const { writeFileSync } = await import('node:fs');
+      const report: Record<string, Record<string, number>> = {};
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk') continue;
+        report[chunk.fileName] = Object.fromEntries(
+          Object.entries(chunk.modules).map(([id, m]) => [relative(process.cwd(), id), m.code ? gzipSync(m.code).length : 0]),
+        );
+      }
+      writeFileSync(target, JSON.stringify(report));
+    },
+  };
+}
+
 const PICTURE = /\.(?:jpe?g|png|webp|gif|svg|avif)$/i;
 
 /**
@@ -318,6 +343,7 @@ export default defineConfig(({ mode }) => {
       prerenderFirstScreen(dashboardPictures),
       preloadFirstScreen(),
       registerServiceWorkerWhenReady(),
+      chunkModuleReport(),
       VitePWA({
         registerType: 'autoUpdate',
         // The globs below take the icons and the manifest already.

@@ -23,6 +23,7 @@ import { kb, mb, ms, table, tally, times, verdict, withVerdict, yesNo } from './
 import { median } from './bench/stats.mjs';
 import { startByteCounter, measureFirstVisit } from './bench/transfer.mjs';
 import { measureRatePrompt, printRatePrompt } from './bench/rate_prompt.mjs';
+import { measureAds, printAds } from './bench/ads.mjs';
 
 const repoDir = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const CPU_SLOWDOWN = 4;
@@ -85,8 +86,13 @@ const progress = (text) => process.stdout.write(`${text}\n`);
 async function main() {
   const started = Date.now();
   const opts = parseArgs(process.argv.slice(2));
+  // The build's chunk report lets the ads figures attribute bytes to the ad modules.
+  const adsChunkReport = join(repoDir, 'bench-results', 'chunk-modules.json');
   if (opts.build) {
+    mkdirSync(dirname(adsChunkReport), { recursive: true });
+    process.env.ADS_CHUNK_REPORT = adsChunkReport;
     run('npm', ['run', 'build']);
+    delete process.env.ADS_CHUNK_REPORT;
     // The browser tests' build carries the drawer page, the only way to the about screen today.
     run(join(repoDir, 'node_modules', '.bin', 'vite'), ['build', '--mode', 'e2e', '--outDir', E2E_DIST, '--emptyOutDir', '--logLevel', 'warn']);
   }
@@ -160,6 +166,11 @@ async function main() {
     out.ratePrompt = await measureRatePrompt(browser, appServer.url, { phone, cpuSlowdown: CPU_SLOWDOWN, runs: opts.runs });
     progress('rate prompt done');
 
+    // The ads step before the root, the ad bytes before the first card, a tap with ads on and off.
+    const chunkReport = existsSync(adsChunkReport) ? JSON.parse(readFileSync(adsChunkReport, 'utf8')) : null;
+    out.ads = await measureAds(browser, appServer.url, { phone, cpuSlowdown: CPU_SLOWDOWN, runs: Math.max(5, Math.min(opts.runs, 7)), chunkReport });
+    progress('ads done');
+
     // First visits at full speed: the bytes don't depend on the CPU, and the worker's install
     // finishes sooner. Each is a fresh context through a counter on the wire.
     const counter = await startByteCounter(appServer.port);
@@ -201,6 +212,7 @@ async function main() {
   out.machine.loadAtEnd = loadavg()[0];
   const verdicts = print(out, opts);
   if (out.ratePrompt) printRatePrompt(out.ratePrompt, { runs: opts.runs, cpuSlowdown: CPU_SLOWDOWN });
+  if (out.ads) printAds(out.ads, { runs: out.ads.runs.on.length, cpuSlowdown: CPU_SLOWDOWN });
   out.tally = tally(verdicts);
   const resultsDir = join(repoDir, 'bench-results');
   mkdirSync(resultsDir, { recursive: true });

@@ -55,10 +55,13 @@ export async function startApp(options: StartOptions): Promise<StartedApp> {
   const appRunner = (): void => {
     if (runnerStarted) return;
     runnerStarted = true;
+    // How long the ads step holds the root back (read by the bench).
+    performance.mark?.('ads-step-start');
     options
       .initializeAds(appModel, services)
       .catch((e: unknown) => developerLog('ads start-up failed', e))
       .then(() => {
+        performance.measure?.('ads-step', 'ads-step-start');
         startFirebase(platform, (analytics) => services.navigationController().addListener(analytics));
         return attachRoot(appModel, services, appointmentRepository, options);
       })
