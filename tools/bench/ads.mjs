@@ -1,4 +1,4 @@
-/* global window, document, MutationObserver, requestAnimationFrame, PerformanceObserver -- the watchers below run inside the page */
+/* global window, document, MutationObserver, requestAnimationFrame -- the watchers below run inside the page */
 // What the ads cost the user: how long the ads step holds the root back, the ad code's
 // compressed bytes in the JS fetched before the first card, and the frames from a tap on the
 // first card to its screen's first paint with ads on (no interstitial ready: its creative is
