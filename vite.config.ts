@@ -3,7 +3,8 @@ import { writeFile } from 'node:fs/promises';
 import { promisify } from 'node:util';
 import { brotliCompress, constants as zlibConstants } from 'node:zlib';
 import { dirname, join, posix, relative, resolve, sep } from 'node:path';
-import { defineConfig, createServer, type Plugin, type ResolvedConfig } from 'vite';
+import { defineConfig, createServer, loadEnv, type Plugin, type ResolvedConfig } from 'vite';
+import { checkAdsSettings } from './src/builder/settings_check';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import type { ManifestTransform, RuntimeCaching } from 'workbox-build';
@@ -267,6 +268,31 @@ function e2ePagesAtRoot(): Plugin {
   };
 }
 
+/**
+ * With ADS_CHUNK_REPORT set to a file path, writes each output chunk's modules and their
+ * compressed sizes there, so the bench can attribute bytes to the modules they came from.
+ */
+function chunkModuleReport(): Plugin {
+  return {
+    name: 'chunk-module-report',
+    apply: 'build',
+    async generateBundle(_options, bundle) {
+      const target = process.env.ADS_CHUNK_REPORT;
+      if (!target) return;
+      const { gzipSync } = await import('node:zlib');
+      const { writeFileSync } = await import('node:fs');
+      const report: Record<string, Record<string, number>> = {};
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk') continue;
+        report[chunk.fileName] = Object.fromEntries(
+          Object.entries(chunk.modules).map(([id, m]) => [relative(process.cwd(), id), m.code ? gzipSync(m.code).length : 0]),
+        );
+      }
+      writeFileSync(target, JSON.stringify(report));
+    },
+  };
+}
+
 const PICTURE = /\.(?:jpe?g|png|webp|gif|svg|avif)$/i;
 
 /**
@@ -377,6 +403,8 @@ function registerServiceWorkerWhenReady(): Plugin {
 
 // `--mode e2e` adds the browser tests' own pages (other configurations of the same app).
 export default defineConfig(({ mode }) => {
+  // A bad ads setting fails the build, naming the setting.
+  checkAdsSettings({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env });
   // Filled by the prerender, read when the service worker is written after the bundle.
   const dashboardPictures = new Set<string>();
   // Of the content pictures (the originals and their copies), only those the dashboard shows.
@@ -409,6 +437,7 @@ export default defineConfig(({ mode }) => {
       inlineEntryCss(),
       brotliCopies(),
       registerServiceWorkerWhenReady(),
+      chunkModuleReport(),
       VitePWA({
         registerType: 'autoUpdate',
         // The globs below take the icons and the manifest already.

@@ -26,6 +26,7 @@ import { measureRatePrompt, printRatePrompt } from './bench/rate_prompt.mjs';
 import { measureWebView, printWebView } from './bench/web_view.mjs';
 import { measureQiblaDial, printQiblaDial } from './bench/qibla.mjs';
 import { measureAudio, printAudio } from './bench/audio.mjs';
+import { measureAds, printAds } from './bench/ads.mjs';
 
 const repoDir = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const CPU_SLOWDOWN = 4;
@@ -90,8 +91,13 @@ const progress = (text) => process.stdout.write(`${text}\n`);
 async function main() {
   const started = Date.now();
   const opts = parseArgs(process.argv.slice(2));
+  // The build's chunk report lets the ads figures attribute bytes to the ad modules.
+  const adsChunkReport = join(repoDir, 'bench-results', 'chunk-modules.json');
   if (opts.build) {
+    mkdirSync(dirname(adsChunkReport), { recursive: true });
+    process.env.ADS_CHUNK_REPORT = adsChunkReport;
     run('npm', ['run', 'build']);
+    delete process.env.ADS_CHUNK_REPORT;
     // The browser tests' build carries the drawer page, the only way to the about screen today.
     run(join(repoDir, 'node_modules', '.bin', 'vite'), ['build', '--mode', 'e2e', '--outDir', E2E_DIST, '--emptyOutDir', '--logLevel', 'warn']);
   }
@@ -174,6 +180,10 @@ async function main() {
     // The player: Play latency, the tap to its first paint, leaks over cycles, cover reading.
     out.audio = await measureAudio(browser, appServer.url, { phone, dist: opts.dist, cpuSlowdown: CPU_SLOWDOWN, runs: opts.runs });
     progress('audio done');
+    // The ads step before the root, the ad bytes before the first card, a tap with ads on and off.
+    const chunkReport = existsSync(adsChunkReport) ? JSON.parse(readFileSync(adsChunkReport, 'utf8')) : null;
+    out.ads = await measureAds(browser, appServer.url, { phone, cpuSlowdown: CPU_SLOWDOWN, runs: Math.max(5, Math.min(opts.runs, 7)), chunkReport });
+    progress('ads done');
 
     // First visits at full speed: the bytes don't depend on the CPU, and the worker's install
     // finishes sooner. Each is a fresh context through a counter on the wire.
@@ -219,6 +229,7 @@ async function main() {
   if (out.webView) printWebView(out.webView, { runs: opts.runs, cpuSlowdown: CPU_SLOWDOWN });
   if (out.qiblaDial) printQiblaDial(out.qiblaDial, { runs: opts.quick ? 1 : 3, cpuSlowdown: CPU_SLOWDOWN });
   if (out.audio) printAudio(out.audio);
+  if (out.ads) printAds(out.ads, { runs: out.ads.runs.on.length, cpuSlowdown: CPU_SLOWDOWN });
   out.tally = tally(verdicts);
   const resultsDir = join(repoDir, 'bench-results');
   mkdirSync(resultsDir, { recursive: true });

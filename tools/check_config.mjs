@@ -49,6 +49,13 @@ try {
       return file.startsWith(publicDir) && existsSync(file) && statSync(file).isFile();
     };
     problems.push(...checkAppModel(appModel, { assetExists }));
+    // This version serves no rewarded ads: a configuration that asks for them is refused.
+    if (appModel.rewardAds.length > 0) problems.push(`rewardAds: ${appModel.rewardAds.length} rewarded controller(s) configured; this version serves no rewarded ads, leave it empty`);
+    for (const activity of appModel.activities) {
+      if (activity.model.rewardedConfig?.enabled === true) {
+        problems.push(`${activity.model.route}: rewardedConfig.enabled is true; this version serves no rewarded ads, set it to false`);
+      }
+    }
   }
 
   if (problems.length > 0) {

@@ -109,7 +109,7 @@ w(`export const nativeAds = lazy((): readonly NativeAdController[] => [new Admob
 w(`export const rewardAds = lazy((): readonly RewardedController[] => []);`);
 w();
 w(`export const adReporterModel = lazy(`);
-w(`  () => new AdReporterModel('https://reports.teamapp.example', '6f1c2a9e-3b7d-4e58-9a10-c4d2e8f7b635', settings.adReporterSigningKey, true),`);
+w(`  () => new AdReporterModel(settings.adReporterUrl, '6f1c2a9e-3b7d-4e58-9a10-c4d2e8f7b635', settings.adReporterSigningKey, true),`);
 w(`);`);
 w();
 

@@ -85,7 +85,7 @@ export const nativeAds = lazy((): readonly NativeAdController[] => [new AdmobNat
 export const rewardAds = lazy((): readonly RewardedController[] => []);
 
 export const adReporterModel = lazy(
-  () => new AdReporterModel('https://reports.teamapp.example', '6f1c2a9e-3b7d-4e58-9a10-c4d2e8f7b635', settings.adReporterSigningKey, true),
+  () => new AdReporterModel(settings.adReporterUrl, '6f1c2a9e-3b7d-4e58-9a10-c4d2e8f7b635', settings.adReporterSigningKey, true),
 );
 
 // ---- Home: /dashboard_1630670311_4fc458e16b ----

@@ -3,7 +3,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { NavigatorState, NavigatorView, type NavigatorObserver, type RouteBuilder } from '@toolkit/navigator';
 import { createProvider, MultiProvider, useLocator, valueProvider, type ProviderEntry } from '@toolkit/state/react';
 import { ecommerceApiConfigProvider } from '@ecommerce_utilities';
-import { muiThemeOf, appModelToken, appServicesToken, PlayerNavigatorObserver, globalAudioPlayerCubitToken, GamificationCubit, gamificationCubitToken, GlobalAppointmentCubit, globalAppointmentCubitToken, ComingSoonScreen, AgreementScope, SnackBarHost, PageStorageProvider, appLanguageProviders, type AppModel, type BaseActivity, type AppServices, type AppointmentRepository } from '@builder_base';
+import { muiThemeOf, appModelToken, appServicesToken, PlayerNavigatorObserver, globalAudioPlayerCubitToken, GamificationCubit, gamificationCubitToken, GlobalAppointmentCubit, globalAppointmentCubitToken, ComingSoonScreen, AgreementScope, SnackBarHost, PageStorageProvider, appLanguageProviders, InterstitialPopNavigatorObserver, type AppModel, type BaseActivity, type AppServices, type AppointmentRepository } from '@builder_base';
 import { Html5GameNavigationObserver, html5GameNavigationObserverToken } from './helpers/html5_game_navigation_observer';
 import { SupportedLocalesHelper, type AppLocale } from './helpers/supported_locales_helper';
 import { LocaleRoot } from './helpers/locale_root';
@@ -63,7 +63,12 @@ function makeRootParts(props: MyAppProps): RootParts {
   const navigator = new NavigatorState({
     routes: buildRouteTable(appModel),
     initialRoute: appModel.initialRoute,
-    observers: [playerObserver, ...(props.extraObservers ?? []), html5Observer],
+    observers: [
+      playerObserver,
+      ...(props.extraObservers ?? []),
+      new InterstitialPopNavigatorObserver(() => services.navigationController(), new Map(appModel.activities.map((a) => [a.model.route, a.model]))),
+      html5Observer,
+    ],
     // The first page has no loading boundary: while its code loads the root waits, so a
     // prerendered first screen stays on show instead of blinking to an empty page.
     wrapRoute: (route, child) => (

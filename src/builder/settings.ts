@@ -2,6 +2,8 @@
  * Secrets of the configuration, read from build-time settings (VITE_* variables in the build's
  * environment or .env files). The defaults are the example app's values, so a plain build works.
  */
+import { defaultTestAdSettings, parseTestAdSettings, type TestAdSettings } from '@platform/ad_network/test_network_settings';
+
 const env: Record<string, unknown> = import.meta.env;
 
 function setting(name: string, fallback: string): string {
@@ -21,3 +23,16 @@ export const analyticsIosKey = setting('VITE_ANALYTICS_IOS_KEY', 'HN4V8C2J6L0D9F
 
 /** A well-known host that always answers; reaching it means the network is back. */
 export const reachabilityHost = setting('VITE_REACHABILITY_HOST', 'example.com');
+
+/** Base URL of the maker's reporting service (only its host is used). */
+export const adReporterUrl = setting('VITE_AD_REPORTER_URL', 'https://reports.teamapp.example');
+
+/** The browser's test ad network (VITE_TEST_ADS_*); the build refuses a bad value. */
+export const testAds: TestAdSettings = (() => {
+  try {
+    return parseTestAdSettings(env);
+  } catch {
+    return defaultTestAdSettings;
+  }
+})();
+

@@ -27,6 +27,8 @@ export interface StartOptions {
   readonly window: StartWindow;
   /** Extra provider overrides (a browser test page swaps in test doubles here). */
   readonly overrides?: readonly ProviderEntry[];
+  /** Registers the host's method-channel handlers before anything calls them. */
+  readonly registerHostHandlers?: (services: AppServices) => void;
 }
 
 export interface StartedApp {
@@ -52,6 +54,7 @@ export async function startApp(options: StartOptions): Promise<StartedApp> {
   services.channelHost().setHandler(wallpaperChannelName, webWallpaperHandler(platform.deviceInfo));
   // A native shell registers its own handler for the same channel in place of this one.
   services.channelHost().setHandler(RINGTONE_CHANNEL_NAME, webRingtoneChannelHandler(() => platform.deviceInfo.apiLevel()));
+  options.registerHostHandlers?.(services);
   let root: Root | undefined;
   let attached!: () => void;
   const rootAttached = new Promise<void>((resolve) => (attached = resolve));
@@ -60,10 +63,13 @@ export async function startApp(options: StartOptions): Promise<StartedApp> {
   const appRunner = (): void => {
     if (runnerStarted) return;
     runnerStarted = true;
+    // How long the ads step holds the root back (read by the bench).
+    performance.mark?.('ads-step-start');
     options
       .initializeAds(appModel, services)
       .catch((e: unknown) => developerLog('ads start-up failed', e))
       .then(() => {
+        performance.measure?.('ads-step', 'ads-step-start');
         startFirebase(platform, (analytics) => services.navigationController().addListener(analytics));
         return attachRoot(appModel, services, appointmentRepository, options);
       })

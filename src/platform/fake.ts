@@ -1,3 +1,6 @@
+import { FakeAdNetworkClient } from './ad_network/fake';
+import { FakeAppLifecycle } from './app_lifecycle/fake';
+import { FakeConsentClient } from './consent/fake';
 import { FakeAssetBundle } from './assets/fake';
 import { FakeConnectivity } from './connectivity/fake';
 import { FakeAudioEngineFactory } from './audio_engine/fake';
@@ -23,6 +26,9 @@ import { FakeCompassSensor } from './compass/fake';
 import { FakeWakeLock } from './wake_lock/fake';
 import type { Platform } from './index';
 
+export { FakeAdNetworkClient, FakeBannerAd, FakeNativeAd, FakeInterstitialAd, fakeAdError, type FakeInterstitialLoad } from './ad_network/fake';
+export { FakeAppLifecycle } from './app_lifecycle/fake';
+export { FakeConsentClient, FakeConsentForm, type FakeConsentUpdate, type FakeFormLoad } from './consent/fake';
 export { FakeAssetBundle } from './assets/fake';
 export { FakeConnectivity } from './connectivity/fake';
 export { FakeAudioEngineFactory, FakeMediaElement, type FakeMediaAnswer } from './audio_engine/fake';
@@ -72,6 +78,9 @@ export interface FakePlatform extends Platform {
   readonly mediaSession: FakeMediaSession;
   readonly externalStorage: FakeExternalStorage;
   readonly tagPictureReader: FakeTagPictureReader;
+  readonly adNetwork: FakeAdNetworkClient;
+  readonly consent: FakeConsentClient;
+  readonly appLifecycle: FakeAppLifecycle;
 }
 
 /**
@@ -105,6 +114,9 @@ export function createFakePlatform<O extends Partial<Platform> = Record<never, n
     mediaSession: new FakeMediaSession(),
     externalStorage: new FakeExternalStorage(),
     tagPictureReader: new FakeTagPictureReader(),
+    adNetwork: new FakeAdNetworkClient(),
+    consent: new FakeConsentClient(),
+    appLifecycle: new FakeAppLifecycle(),
   };
   return { ...defaults, ...overrides };
 }

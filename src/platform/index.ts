@@ -1,4 +1,7 @@
 // The ports. Browser-only code lives in ./web and the `web.ts` of each service.
+import type { AdNetworkClient } from './ad_network/index';
+import type { AppLifecycle } from './app_lifecycle/index';
+import type { ConsentClient } from './consent/index';
 import type { AssetBundle } from './assets/index';
 import type { Connectivity } from './connectivity/index';
 import type { AudioEngineFactory } from './audio_engine/index';
@@ -23,6 +26,9 @@ import type { PositionService } from './position/index';
 import type { CompassSensor } from './compass/index';
 import type { WakeLock } from './wake_lock/index';
 
+export * from './ad_network/index';
+export * from './app_lifecycle/index';
+export * from './consent/index';
 export * from './assets/index';
 export * from './connectivity/index';
 export * from './audio_engine/index';
@@ -73,4 +79,7 @@ export interface Platform {
   readonly mediaSession: MediaSession;
   readonly externalStorage: ExternalStorage;
   readonly tagPictureReader: TagPictureReader;
+  readonly adNetwork: AdNetworkClient;
+  readonly consent: ConsentClient;
+  readonly appLifecycle: AppLifecycle;
 }

@@ -1,3 +1,7 @@
+import { WebAdNetworkClient } from './ad_network/web';
+import { WebAppLifecycle } from './app_lifecycle/web';
+import { WebConsentClient } from './consent/web';
+import { defaultTestAdSettings, type TestAdSettings } from './ad_network/test_network_settings';
 import { WebAssetBundle } from './assets/web';
 import { WebConnectivity } from './connectivity/web';
 import { WebAudioEngineFactory } from './audio_engine/web';
@@ -24,6 +28,10 @@ import { LoadingWakeLock } from './wake_lock/load';
 import type { PlatformRegistration } from './registration';
 import type { LinkLauncher, Platform, PreferenceStore, TempDirectory } from './index';
 
+export { WebAdNetworkClient } from './ad_network/web';
+export { WebAppLifecycle } from './app_lifecycle/web';
+export { WebConsentClient, consentRecords, browserStorage } from './consent/web';
+export { parseTestAdSettings, defaultTestAdSettings, type TestAdSettings } from './ad_network/test_network_settings';
 export { WebAssetBundle } from './assets/web';
 export { WebConnectivity, connectivityOf } from './connectivity/web';
 export { WebAudioEngineFactory } from './audio_engine/web';
@@ -50,6 +58,8 @@ export interface WebServiceRegistry {
   tempDirectory?: TempDirectory;
   preferences?: PreferenceStore;
   linkLauncher?: LinkLauncher;
+  /** How the browser's test ad network behaves (the build's settings). */
+  testAds?: TestAdSettings;
 }
 
 /**
@@ -106,6 +116,9 @@ export function createWebPlatform(registry: WebServiceRegistry = {}): Platform {
     mediaSession: () => lazyMediaSession(() => platform.tempDirectory),
     externalStorage: () => new WebExternalStorage(),
     tagPictureReader: () => new WebTagPictureReader(),
+    adNetwork: () => new WebAdNetworkClient(registry.testAds ?? defaultTestAdSettings),
+    consent: () => new WebConsentClient(registry.testAds ?? defaultTestAdSettings),
+    appLifecycle: () => new WebAppLifecycle(),
   });
   return platform;
 }

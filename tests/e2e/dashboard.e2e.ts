@@ -9,8 +9,8 @@ interface Manifest {
 }
 const manifest = JSON.parse(readFileSync(new URL('../../tools/example_content.json', import.meta.url), 'utf8')) as Manifest;
 
-/** The native ad card without an ad: drawn, but not announced. */
-const emptyAd = 'native ad, not announced';
+/** The native ad card holding its test ad. */
+const adCard = 'Advertisement';
 
 /** Every configured cell in order, as a person is told about it (spacers take space only). */
 function expectedCells(): string[] {
@@ -24,7 +24,7 @@ function expectedCells(): string[] {
     if (title) return `heading: ${title.title}`;
     const link = manifest.cells.links.find((l) => l.id === c.cell);
     if (link) return `${link.title}, AD`;
-    if (manifest.cells.nativeAds.some((n) => n.id === c.cell)) return emptyAd;
+    if (manifest.cells.nativeAds.some((n) => n.id === c.cell)) return adCard;
     return 'spacer';
   });
 }
@@ -40,7 +40,7 @@ const cellNames = (page: Page, main: string) =>
       if (!named) return `${kind ?? ''} without a name`;
       if (named.getAttribute('role') === 'heading') return `heading: ${named.textContent ?? ''}`;
       return named.getAttribute('aria-label') ?? '';
-    }), emptyAd);
+    }), 'native ad, not announced');
 
 /** Relative luminance of a CSS "rgb(r, g, b)" colour. */
 function luminance(css: string): number {
@@ -62,8 +62,8 @@ test.describe('the dashboard', () => {
     await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
     expect(await cellNames(page, 'Dashboard page')).toEqual(expectedCells());
     await expect(page.getByText('Morning Adhkar', { exact: true })).toBeVisible();
-    // No ad is served yet: the empty ad cards are not announced as a bare "AD" (or at all).
-    await expect(page.getByRole('main', { name: 'Dashboard page' }).getByRole('group')).toHaveCount(0);
+    // The two ad cards are announced as advertisements, each holding its test ad.
+    await expect(page.getByRole('main', { name: 'Dashboard page' }).getByRole('group', { name: 'Advertisement' })).toHaveCount(2);
     expect(pageErrors).toEqual([]);
   });
 
@@ -80,9 +80,11 @@ test.describe('the dashboard', () => {
   });
 
   test('a native ad card whose ad fails leaves the grid; the other cells stay', async ({ page }) => {
-    await openApp(page, '/failing_native_ads.html');
+    // The native creative can't be fetched (blocked), so its loads fail as a real network's would.
+    await page.route('**/test_ads/native.json', (route) => route.abort('blockedbyclient'));
+    await openApp(page);
     await expect(page.locator('[data-kind=NativeAdCard]')).toHaveCount(0);
-    expect(await cellNames(page, 'Dashboard page')).toEqual(expectedCells().filter((c) => c !== emptyAd));
+    expect(await cellNames(page, 'Dashboard page')).toEqual(expectedCells().filter((c) => c !== adCard));
   });
 
   test('shows a focus ring that stands out from the card when a card is reached with the keyboard', async ({ page }, testInfo) => {
@@ -117,7 +119,8 @@ test('one tap on each activity card logs one "v3-navigation", opens its page wit
     const name = activity.kind === 'gallery' ? `${activity.title}, ${activity.photos!.length}` : activity.subtitle ? `${activity.title}, ${activity.subtitle}` : activity.title;
     await page.getByRole('main', { name: 'Dashboard page' }).getByRole('button', { name, exact: true }).click();
     await expect(page.locator(`[data-route="${activity.route}"]`)).toBeVisible();
-    await expect.poll(() => events.length).toBe(i + 1);
+    // The way back is a move to the activity left as well (its interstitial decision).
+    await expect.poll(() => events.length).toBe(2 * i + 1);
     await page.goBack();
     await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
   }

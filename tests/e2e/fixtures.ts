@@ -3,9 +3,40 @@ import { test as base, expect, type Page } from '@playwright/test';
 interface AppFixtures {
   /** Uncaught errors of the page, gathered from the first navigation on. */
   pageErrors: Error[];
+  /**
+   * 'quiet' (the default) keeps the test network out of the way of tests about other things:
+   * a consent answer already stored and the reporting service's switch set against
+   * interstitials. 'live' is a first start with a reporting service that answers nothing.
+   */
+  ads: 'quiet' | 'live';
+  adsSetUp: void;
 }
 
+/** The reporting service the example app pings (see VITE_AD_REPORTER_URL). */
+export const reportingOrigin = 'https://reports.teamapp.example';
+
 export const test = base.extend<AppFixtures>({
+  ads: ['quiet', { option: true }],
+  adsSetUp: [
+    async ({ page, ads }, use) => {
+      if (ads === 'quiet') {
+        await page.addInitScript(() => {
+          const key = 'test_ads.consent';
+          try {
+            if (!localStorage.getItem(key)) localStorage.setItem(key, JSON.stringify({ status: 'obtained', choice: 'consent', savedAt: Date.now() }));
+          } catch {
+            // a page without storage (about:blank after leaving the app)
+          }
+        });
+        // The example's reporting host does not exist: its stand-in turns interstitials off.
+        await page.route(`${reportingOrigin}/**`, (route) =>
+          route.fulfill({ status: 200, contentType: 'application/json', headers: { 'access-control-allow-origin': '*' }, body: '{"isEnabled": false}' }),
+        );
+      }
+      await use();
+    },
+    { auto: true },
+  ],
   pageErrors: async ({ page }, use) => {
     const errors: Error[] = [];
     page.on('pageerror', (error) => errors.push(error));

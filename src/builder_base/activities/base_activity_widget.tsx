@@ -14,6 +14,7 @@ import { LazySearchResultsOverlay } from '../widgets/search/lazy_search_results_
 import { AppBarWithSearchBar } from '../widgets/app_bar/app_bar_with_search_bar';
 import { DrawerScope, type DrawerControls } from '../widgets/drawer/drawer_scope';
 import type { BaseActivityModel } from './base_activity_model';
+import { BottomBanner } from '../services/ads/banner/bottom_banner';
 
 const SideDrawer = lazy(() => import('../widgets/drawer/side_drawer'));
 
@@ -30,14 +31,8 @@ export function useRatePromptCheck(): void {
   });
 }
 
-/**
- * Where the bottom banner goes. Ads aren't shown yet: a page without a banner gets nothing and a
- * page with one keeps an empty, zero-height place for it.
- */
-export function BottomBannerSlot({ model }: { model: BaseActivityModel }) {
-  if (!model.showBanner) return null;
-  return <div data-slot="bottom-banner" style={{ flex: 'none' }} />;
-}
+/** The bottom banner under its earlier name (the picture pager and crop view place it). */
+export const BottomBannerSlot = BottomBanner;
 
 /**
  * The part of the frame every screen shares, the dashboard included: the theme, the labelled
@@ -75,7 +70,7 @@ export function ActivityFrame({ model, children }: { model: BaseActivityModel; c
           }}
         >
           <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{children}</div>
-          <BottomBannerSlot model={model} />
+          <BottomBanner model={model} />
         </div>
         {hasDrawer && (
           <Suspense fallback={null}>

@@ -8,6 +8,7 @@ import { logEvent } from './firebase/analytics';
 import { GlobalAudioPlayerCubit } from './global_audio_player_cubit/global_audio_player_cubit';
 import { AudioHandlerSingleton } from './global_audio_player_cubit/audio_handler_singleton';
 import { RateApp } from './rate_app/rate_app';
+import { AdsServices } from './ads/ads_services';
 
 /** What the builder tells the services about kinds it knows and the framework core does not. */
 export interface AppServicesOptions {
@@ -35,6 +36,8 @@ export class AppServices implements Closable {
   readonly rateApp: Lazy<RateApp>;
   /** The one background audio handler of the process (absent until something plays). */
   readonly audioHandlerSingleton: Lazy<AudioHandlerSingleton>;
+  /** The ads managers, consent objects and reporting client. */
+  readonly ads: AdsServices;
 
   constructor(
     readonly platform: Platform,
@@ -55,6 +58,7 @@ export class AppServices implements Closable {
     this.globalAudioPlayer = this.own('GlobalAudioPlayerCubit', () => new GlobalAudioPlayerCubit());
     this.audioHandlerSingleton = this.own('AudioHandlerSingleton', () => new AudioHandlerSingleton());
     this.rateApp = this.own('RateApp', () => new RateApp({ preferences: platform.preferences, storePage: platform.storePage }));
+    this.ads = new AdsServices(this);
   }
 
   /**

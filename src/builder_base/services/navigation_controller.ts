@@ -3,6 +3,7 @@ import { debugPrint } from '@toolkit/log';
 import type { BaseActivityModel } from '../activities/base_activity_model';
 import type { AppModel } from '../models/app_model';
 import type { NavigationListener } from './navigation_listener';
+import { logAppEvent, navigationEvent } from './ad_reporter/events';
 
 /** What a move needs of the navigator: push a named route, or a ready-made page. */
 export interface MoveNavigator {
@@ -118,7 +119,7 @@ export class NavigationController {
   async runNavigation(target: BaseActivityModel, action: () => void | Promise<void>): Promise<void> {
     const listeners = this.#listeners;
     const proceed = async (): Promise<void> => {
-      this.deps.logEvent('v3-navigation', { to: target.kindName });
+      logAppEvent(this.deps.logEvent, navigationEvent(target));
       for (const l of listeners) l.onNavigation(target);
       await action();
     };

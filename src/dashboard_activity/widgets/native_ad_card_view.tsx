@@ -1,9 +1,11 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback, useMemo, useSyncExternalStore } from 'react';
 import { useRead } from '@toolkit/state/react';
-import { colorCss, paddingCss } from '@builder_base';
+import { colorCss, paddingCss, appModelToken, appServicesToken } from '@builder_base';
 import type { NativeAdCard } from '../models/native_ad_card';
 import { AdCardErrorNotification, useAdCardErrorNotification } from './ad_card_error_notification';
 import { nativeAdSlotToken } from './native_ad_slot';
+
+const noSubscription = () => () => {};
 
 /**
  * A native ad card: the fill and border inside the margin, holding the slot's ad view. Without an
@@ -12,12 +14,22 @@ import { nativeAdSlotToken } from './native_ad_slot';
  */
 export function NativeAdCardView({ cell }: { cell: NativeAdCard }) {
   const slot = useRead(nativeAdSlotToken);
+  const services = useRead(appServicesToken);
+  const appModel = useRead(appModelToken);
   const notify = useAdCardErrorNotification();
   // The grid's listener is stable for the grid's life, so the ad view is made once per card.
   const onError = useCallback(() => {
     notify(new AdCardErrorNotification(cell));
   }, [notify, cell]);
-  const adView = useMemo(() => slot.adViewFor(cell.model, onError), [slot, cell.model, onError]);
+  // A prerendered screen has no ads: the slot joins once the card is live, so taking the
+  // screen over finds the markup it drew.
+  const live = useSyncExternalStore(noSubscription, () => true, () => false);
+  const adView = useMemo(() => {
+    if (!live) return null;
+    if (slot) return slot.adViewFor(cell.model, onError);
+    const scheme = (cell.model.theme ?? appModel.theme).colorScheme;
+    return services.ads.nativeAdManager().buildNativeAd(cell.model, onError, scheme);
+  }, [live, slot, services, appModel, cell.model, onError]);
   const shown = adView !== null && adView !== undefined;
   return (
     <div style={{ height: '100%', boxSizing: 'border-box', padding: paddingCss(cell.margin) }} aria-hidden={shown ? undefined : true}>

@@ -7,5 +7,5 @@ export interface NativeAdSlot {
   adViewFor(model: DashboardModel, onError: () => void): ReactNode | null;
 }
 
-/** Until native ads are served, a card holds nothing. */
-export const nativeAdSlotToken = providerToken<NativeAdSlot>('NativeAdSlot', () => ({ adViewFor: () => null }));
+/** A stand-in for the native ad manager (tests); none by default, so the manager serves the card. */
+export const nativeAdSlotToken = providerToken<NativeAdSlot | null>('NativeAdSlot', () => null);

@@ -4,6 +4,7 @@ import type {
 import { developerLog } from '@toolkit/log';
 import type { BaseActivityModel } from '../../activities/base_activity_model';
 import type { NavigationListener } from '../navigation_listener';
+import { appLaunchEvent } from '../ad_reporter/events';
 
 export const analyticsEnabledPreference = 'FIREBASE_ANALYTICS_ENABLED';
 
@@ -115,9 +116,6 @@ export async function setUpFlurry(flurry: FlurryClient, app: AnalyticsAppFields)
 
 /** The "v3-app-launch" event, once per process start. */
 export function logAppLaunch(flurry: FlurryClient, app: AnalyticsAppFields): void {
-  logEvent(flurry, 'v3-app-launch', {
-    builderVersion: app.builderVersion,
-    packageName: app.packageName,
-    projectId: app.projectId,
-  });
+  const event = appLaunchEvent(app);
+  logEvent(flurry, event.name, event.params);
 }
