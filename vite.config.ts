@@ -232,7 +232,6 @@ function brotliCopies(): Plugin {
 
 const E2E_PAGES: Record<string, string> = {
   'drawer.html': 'tests/e2e/pages/drawer.html',
-  'failing_native_ads.html': 'tests/e2e/pages/failing_native_ads.html',
   'gallery.html': 'tests/e2e/pages/gallery.html',
   'search.html': 'tests/e2e/pages/search.html',
 };
