@@ -15,24 +15,31 @@ interface AppFixtures {
 /** The reporting service the example app pings (see VITE_AD_REPORTER_URL). */
 export const reportingOrigin = 'https://reports.teamapp.example';
 
+/**
+ * Keeps the test network out of the way of a page that tests something else: a consent answer
+ * already stored, and the reporting service's switch set against interstitials. The fixture's
+ * page gets it by default; a page of a context a test makes itself calls it.
+ */
+export async function quietAds(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const key = 'test_ads.consent';
+    try {
+      if (!localStorage.getItem(key)) localStorage.setItem(key, JSON.stringify({ status: 'obtained', choice: 'consent', savedAt: Date.now() }));
+    } catch {
+      // a page without storage (about:blank after leaving the app)
+    }
+  });
+  // The example's reporting host does not exist: its stand-in turns interstitials off.
+  await page.route(`${reportingOrigin}/**`, (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', headers: { 'access-control-allow-origin': '*' }, body: '{"isEnabled": false}' }),
+  );
+}
+
 export const test = base.extend<AppFixtures>({
   ads: ['quiet', { option: true }],
   adsSetUp: [
     async ({ page, ads }, use) => {
-      if (ads === 'quiet') {
-        await page.addInitScript(() => {
-          const key = 'test_ads.consent';
-          try {
-            if (!localStorage.getItem(key)) localStorage.setItem(key, JSON.stringify({ status: 'obtained', choice: 'consent', savedAt: Date.now() }));
-          } catch {
-            // a page without storage (about:blank after leaving the app)
-          }
-        });
-        // The example's reporting host does not exist: its stand-in turns interstitials off.
-        await page.route(`${reportingOrigin}/**`, (route) =>
-          route.fulfill({ status: 200, contentType: 'application/json', headers: { 'access-control-allow-origin': '*' }, body: '{"isEnabled": false}' }),
-        );
-      }
+      if (ads === 'quiet') await quietAds(page);
       await use();
     },
     { auto: true },

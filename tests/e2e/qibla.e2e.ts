@@ -1,5 +1,5 @@
 import type { BrowserContext, CDPSession, Page } from '@playwright/test';
-import { test, expect, openApp } from './fixtures';
+import { test, expect, openApp, quietAds } from './fixtures';
 
 const london = { latitude: 51.5074, longitude: -0.1278 };
 // Granting some permissions refuses the others, so the motion sensors are granted with the position.
@@ -150,6 +150,7 @@ test.describe('the qibla compass without the position', () => {
 test('in Hebrew the dial is not mirrored: north stays at the top', async ({ browser }, testInfo) => {
   const context = await browser.newContext({ locale: 'he-IL', viewport: { width: 412, height: 915 }, geolocation: london, permissions: ['geolocation', ...sensors] });
   const page = await context.newPage();
+  await quietAds(page);
   await page.addInitScript({ content: 'localStorage.setItem("app.prefs.initialCalibrationCompleted", "b:true")' });
   await overrideSensor(context, page);
   await openApp(page);
