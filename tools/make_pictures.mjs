@@ -5,9 +5,11 @@
 // made again, so a second run only hashes. The originals stay the fallback.
 //
 // The table is small on purpose (it ships in the app's first chunk): per picture its size, the
-// copies' key and their widths; a copy's address is `pictures/<key>-<width>.<format>`.
+// copies' key and their widths; a copy's address is `pictures/<key>-<width>.<format>`. The
+// galleries' photos are left out (the configuration's photo lists, tools/example_content.json):
+// the grid shows them as they are, and 137 entries would double the table in the first chunk.
 //
-// Usage: node tools/make_pictures.mjs [--public DIR] [--manifest FILE]
+// Usage: node tools/make_pictures.mjs [--public DIR] [--manifest FILE] [--content FILE]
 import fs from 'node:fs';
 import path from 'node:path';
 import os from 'node:os';
@@ -75,11 +77,26 @@ async function pool(items, size, work) {
   return results;
 }
 
-export async function makePictures({ publicDir = path.join(root, 'public'), manifestFile = path.join(root, 'src/generated/pictures.json') } = {}) {
+/** The pictures of the configuration's galleries (every activity's `photos[].image`), as paths under public/. */
+export function galleryPhotos(content) {
+  const paths = new Set();
+  for (const activity of content?.activities ?? []) {
+    for (const photo of activity?.photos ?? []) if (typeof photo?.image === 'string') paths.add(photo.image.trim().replace(/^\/+/, ''));
+  }
+  return paths;
+}
+
+export async function makePictures({
+  publicDir = path.join(root, 'public'),
+  manifestFile = path.join(root, 'src/generated/pictures.json'),
+  contentFile = path.join(root, 'tools/example_content.json'),
+} = {}) {
   const sourceDir = path.join(publicDir, 'downloaded_assets');
   const outDir = path.join(publicDir, 'pictures');
   fs.mkdirSync(outDir, { recursive: true });
-  const sources = listPictures(sourceDir);
+  const photos = fs.existsSync(contentFile) ? galleryPhotos(JSON.parse(fs.readFileSync(contentFile, 'utf8'))) : new Set();
+  const relative = (file) => path.relative(publicDir, file).split(path.sep).join('/');
+  const sources = listPictures(sourceDir).filter((file) => !photos.has(relative(file)));
   let made = 0;
   const wanted = new Set();
   const entries = await pool(sources, Math.max(2, os.cpus().length), async (file) => {
@@ -101,7 +118,7 @@ export async function makePictures({ publicDir = path.join(root, 'public'), mani
         }
       }
     }
-    return [path.relative(publicDir, file).split(path.sep).join('/'), { width, height, key, widths }];
+    return [relative(file), { width, height, key, widths }];
   });
   // Copies of pictures that are gone or re-encoded are stale.
   for (const name of fs.readdirSync(outDir)) if (!wanted.has(name)) fs.rmSync(path.join(outDir, name));
@@ -121,6 +138,7 @@ if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.me
   makePictures({
     publicDir: arg('--public') ? path.resolve(arg('--public')) : undefined,
     manifestFile: arg('--manifest') ? path.resolve(arg('--manifest')) : undefined,
+    contentFile: arg('--content') ? path.resolve(arg('--content')) : undefined,
   }).then(
     (r) => console.log(`Pictures: ${r.pictures} sources, ${r.copies} copies (${r.made} made) in ${Date.now() - started} ms`),
     (e) => {

@@ -21,7 +21,7 @@ async function publicWith(pictures) {
     const image = sharp({ create: { width, height, channels: 3, background: colour ?? '#2a8' } });
     fs.writeFileSync(file, await (name.endsWith('.png') ? image.png() : image.jpeg()).toBuffer());
   }
-  return { publicDir: path.join(dir, 'public'), manifestFile: path.join(dir, 'generated', 'pictures.json') };
+  return { publicDir: path.join(dir, 'public'), manifestFile: path.join(dir, 'generated', 'pictures.json'), contentFile: path.join(dir, 'content.json') };
 }
 
 const readTable = (manifestFile) => JSON.parse(fs.readFileSync(manifestFile, 'utf8'));
@@ -58,6 +58,14 @@ describe('makePictures', () => {
         }
       }
     }
+  });
+
+  it("leaves the galleries' photos out of the table and makes no copies of them", async () => {
+    const dirs = await publicWith({ 'card/file_1.jpg': [300, 300], 'photogallery_x/file_2.jpg': [300, 300, '#a28'] });
+    const content = { activities: [{ photos: [{ image: ' downloaded_assets/photogallery_x/file_2.jpg' }] }, { route: '/about' }] };
+    fs.writeFileSync(dirs.contentFile, JSON.stringify(content));
+    expect(await makePictures(dirs)).toEqual({ pictures: 1, made: 4, copies: 4 });
+    expect(Object.keys(readTable(dirs.manifestFile).pictures)).toEqual(['downloaded_assets/card/file_1.jpg']);
   });
 
   it('makes nothing again on a second run, and removes the copies of a picture that changed or is gone', async () => {
