@@ -31,7 +31,18 @@ function CalibrationDialog({ options, onClose }: { options: CalibrationDialogOpt
     <ThemeProvider theme={options.theme}>
       <Dialog open onClose={onClose} aria-labelledby={titleId}>
         <DialogTitle id={titleId}>{options.title}</DialogTitle>
-        <DialogContent sx={{ height: 'calc(100vh / 2.1)', overflowY: 'scroll', display: 'flex', flexDirection: 'column' }}>
+        <DialogContent
+          sx={{
+            height: 'calc(100vh / 2.1)',
+            // `scroll` and a styled thumb: the scroll bar shows even where the system's bars overlay.
+            overflowY: 'scroll',
+            '&::-webkit-scrollbar': { width: 6 },
+            '&::-webkit-scrollbar-thumb': { backgroundColor: 'rgba(0, 0, 0, 0.4)', borderRadius: 3 },
+            '@supports not selector(::-webkit-scrollbar)': { scrollbarWidth: 'thin' },
+            display: 'flex',
+            flexDirection: 'column',
+          }}
+        >
           <img src={qiblaAssetUrl(calibrationPicture)} alt="" style={{ margin: 8, maxWidth: 'calc(100% - 16px)', flex: 'none', alignSelf: 'center' }} />
           <div aria-hidden style={{ height: 15, flex: 'none' }} />
           <Typography variant="body1" sx={{ whiteSpace: 'pre-line' }}>

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { createFakePlatform, FakeCompassSensor, FakePositionService, FakePreferenceStore } from '@platform/fake';
 import type { CompassReading } from '@platform/index';
-import { common, testAppModel } from '@testing/fixtures';
+import { common, testAppModel, testAppTheme } from '@testing/fixtures';
 import { renderInApp, type InApp } from '@testing/render_in_app';
 import { QiblaActivity } from '../qibla_activity';
 import { QiblaModel } from '../models/qibla_model';
@@ -27,9 +27,11 @@ afterEach(() => {
 });
 
 /** The app on a home page, then the qibla page pushed over it. */
-async function openQibla(platform: QiblaPlatform = platformWith()) {
+async function openQibla(platform: QiblaPlatform = platformWith(), brightness: 'light' | 'dark' = 'light') {
   const qibla = new QiblaActivity(new QiblaModel(common(qiblaRoute, 'Qibla')), new Map());
-  app = renderInApp(<p>Home page</p>, { platform, appModel: testAppModel(undefined, undefined, [qibla]) });
+  const light = testAppTheme();
+  const theme = testAppTheme({ colorScheme: { ...light.colorScheme, brightness } });
+  app = renderInApp(<p>Home page</p>, { platform, appModel: testAppModel(theme, undefined, [qibla]) });
   await screen.findByText('Home page');
   await act(async () => void app!.navigator.pushNamed(qiblaRoute));
   await screen.findByRole('main', { name: 'Qibla page' }, { timeout: 5000 });
@@ -70,6 +72,18 @@ describe('QiblaActivityWidget', () => {
     await waitFor(() => expect(platform.compass.listenerCount).toBe(0));
     expect(platform.wakeLock.enabled).toBe(false);
     expect(platform.orientation.current).toHaveLength(4);
+  });
+
+  it.each([
+    ['light', 'qibla_svg/kaaba-black.svg', /#000000|rgb\(0, 0, 0\)/i],
+    ['dark', 'qibla_svg/kaaba-white.svg', /#FFFFFF|rgb\(255, 255, 255\)/i],
+  ] as const)('paints the Kaaba for a %s scheme with %s in its colour', async (brightness, picture, colour) => {
+    const platform = platformWith();
+    await openQibla(platform, brightness);
+    await compassReady(platform);
+    const kaaba = screen.getByRole('img', { name: 'Kaaba' }).querySelector<HTMLElement>('[data-picture]')!;
+    expect(kaaba.dataset.picture).toBe(picture);
+    expect(kaaba.style.backgroundColor).toMatch(colour);
   });
 
   it('keeps the pointer grey and the Kaaba at the dial\'s north until the bearing is known', async () => {
