@@ -140,10 +140,12 @@ function lazyServices<T extends object>(makers: { readonly [K in keyof T]: () =>
 }
 
 function lazyMediaSession(tempDirectory: () => TempDirectory): MediaSession {
+  // Loaded when a player screen first asks for the session, so it is there by the first Play.
+  const code = import('./media_session/web');
   let session: Promise<MediaSession> | undefined;
   return {
     async init(builder, config) {
-      session ??= import('./media_session/web').then((m) => new m.WebMediaSession(tempDirectory()));
+      session ??= code.then((m) => new m.WebMediaSession(tempDirectory()));
       return (await session).init(builder, config);
     },
   };

@@ -145,6 +145,13 @@ async function cycles(browser, url, phone) {
     await page.getByRole('button', { name: 'Play', exact: true }).click();
     await page.getByRole('button', { name: 'Pause', exact: true }).waitFor();
     await page.getByRole('button', { name: 'Loop' }).click();
+    // One pass through the playlist first: each track's picture file (and its address) is made
+    // once and then reused, so the counts compare steady states.
+    for (const name of ['Next', 'Next', 'Previous', 'Previous']) {
+      const b = page.getByRole('button', { name });
+      if (await b.isEnabled()) await b.click();
+      await page.waitForTimeout(300);
+    }
     await page.waitForTimeout(500);
     const before = await snapshot(page, cdp);
     const slider = page.locator('.MuiSlider-root');
@@ -187,13 +194,15 @@ async function coverRead(page, { file, workerUrl }) {
     const h = await range(0, 10);
     const size = 10 + ((h[6] << 21) | (h[7] << 14) | (h[8] << 7) | h[9]) + (h[5] & 0x10 ? 10 : 0);
     const tag = await range(0, size);
-    const worker = new Worker(workerUrl, { type: 'module' });
+    // One worker for the page, as the app keeps one for the process.
+    const w = /** @type {any} */ (window);
+    w.__coverWorker ??= new Worker(workerUrl, { type: 'module' });
+    const worker = w.__coverWorker;
     const picture = await new Promise((done) => {
       worker.onmessage = (e) => done(e.data.picture);
       worker.onerror = () => done(undefined);
       worker.postMessage({ id: 1, tag }, [tag.buffer]);
     });
-    worker.terminate();
     return { ms: performance.now() - t0, bytesRead: received, pictureBytes: picture?.length ?? 0 };
   }, { file, workerUrl });
 }
@@ -211,6 +220,8 @@ async function covers(browser, url, phone, dist, runs) {
   try {
     const page = await context.newPage();
     await page.goto(url, { waitUntil: 'load' });
+    // A first read starts the worker; it is not one of the timed ones.
+    await coverRead(page, { file: 'bench_cover_small.mp3', workerUrl: `assets/${worker}` });
     const largeRuns = [];
     const smallRuns = [];
     for (let i = 0; i < runs; i++) {
@@ -263,7 +274,7 @@ export function printAudio(r) {
   }
   const { before, after } = r.leak;
   const same = (a, b) => JSON.stringify(a) === JSON.stringify(b);
-  console.log(`  before / after ${CYCLES} play, skip and seek cycles (goal: equal)`);
+  console.log(`  before / after ${CYCLES} play, skip and seek cycles, after one pass through the playlist (goal: equal)`);
   console.log(`    live object URLs            ${before.urls} / ${after.urls} ... ${verdict(before.urls === after.urls)}`);
   console.log(`    listeners element/window/document ${before.listeners.element}/${before.listeners.window}/${before.listeners.document} / ${after.listeners.element}/${after.listeners.window}/${after.listeners.document} ... ${verdict(same(before.listeners, after.listeners))}`);
   console.log(`    media-session handlers      ${before.handlers.length} / ${after.handlers.length} ... ${verdict(same(before.handlers, after.handlers))}`);

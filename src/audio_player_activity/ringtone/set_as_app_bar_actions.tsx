@@ -9,7 +9,7 @@ import AddAlertOutlinedIcon from '@mui/icons-material/AddAlertOutlined';
 import AlarmIcon from '@mui/icons-material/Alarm';
 import AnnouncementOutlinedIcon from '@mui/icons-material/AnnouncementOutlined';
 import PhoneInTalkIcon from '@mui/icons-material/PhoneInTalk';
-import { colorCss, useViewContext, type AppBarAction, type ViewContext } from '@builder_base';
+import { appBarForeground, colorCss, useViewContext, type AppBarAction, type ViewContext } from '@builder_base';
 import type { AudioPlayerModel } from '../models/audio_player_model';
 import type { ActivePlayerCubit } from '../cubit/active_player_cubit';
 import { RingtoneKind, RingtoneUtilities } from './ringtone_utilities';
@@ -30,10 +30,11 @@ const run = (ctx: ViewContext, cubit: ActivePlayerCubit, kind: RingtoneKind, clo
 
 function SetAsRingtoneIconButton({ cubit }: { cubit: ActivePlayerCubit }) {
   const ctx = useViewContext();
+  const fg = appBarForeground(appThemeOf(ctx.theme));
   return (
     <Tooltip title="Set as ringtone">
-      <IconButton aria-label="Set as ringtone" color="inherit" onClick={() => run(ctx, cubit, RingtoneKind.ringtone)}>
-        <PhoneInTalkIcon />
+      <IconButton aria-label="Set as ringtone" sx={{ color: fg.actionIconColor }} onClick={() => run(ctx, cubit, RingtoneKind.ringtone)}>
+        <PhoneInTalkIcon sx={{ fontSize: fg.actionIconSize }} />
       </IconButton>
     </Tooltip>
   );
@@ -63,11 +64,12 @@ function SetAsMenu({ model, cubit, anchor, onClose }: { model: AudioPlayerModel;
 
 function SetAsPopupMenuIconButton({ model, cubit }: { model: AudioPlayerModel; cubit: ActivePlayerCubit }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const fg = appBarForeground(appThemeOf(useViewContext().theme));
   return (
     <>
       <Tooltip title="Set as...">
-        <IconButton aria-label="Set as..." aria-haspopup="menu" color="inherit" onClick={(e) => setAnchor(e.currentTarget)}>
-          <AddAlertOutlinedIcon />
+        <IconButton aria-label="Set as..." aria-haspopup="menu" sx={{ color: fg.actionIconColor }} onClick={(e) => setAnchor(e.currentTarget)}>
+          <AddAlertOutlinedIcon sx={{ fontSize: fg.actionIconSize }} />
         </IconButton>
       </Tooltip>
       <SetAsMenu model={model} cubit={cubit} anchor={anchor} onClose={() => setAnchor(null)} />

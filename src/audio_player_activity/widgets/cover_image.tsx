@@ -39,7 +39,7 @@ export function AlbumCoverImage({ bytes }: { bytes: Uint8Array }) {
     return () => URL.revokeObjectURL(made);
   }, [bytes]);
   return (
-    <Box sx={{ width: 'calc(100vw / 1.3)', maxWidth: '100%', maxHeight: '100%', aspectRatio: '1', borderRadius: '4px', overflow: 'hidden', backgroundColor: 'transparent' }}>
+    <Box sx={{ height: '100%', maxWidth: '100%', aspectRatio: '1', borderRadius: '4px', overflow: 'hidden', backgroundColor: 'transparent' }}>
       <Box
         component="img"
         ref={img}
