@@ -164,6 +164,21 @@ test.describe('web view', () => {
     expect((await outside).url()).toBe('https://en.wikipedia.org/wiki/Qibla');
   });
 
+  test('an outside link from a shipped page opens sandboxed in the same web view; back returns to the shipped page', async ({ page }) => {
+    await page.context().route('https://example.com/**', (route) =>
+      route.fulfill({ contentType: 'text/html; charset=utf-8', body: '<!doctype html><title>Example</title><h1>Our web site</h1>' }));
+    await openQuotes(page);
+    await quotePage(page).getByRole('link', { name: 'Visit our web site' }).click();
+    const frame = page.locator('iframe[title="Quote islam"]');
+    await expect(quotePage(page).getByRole('heading', { name: 'Our web site' })).toBeVisible();
+    await expect(frame).toHaveAttribute('sandbox', /allow-scripts/);
+    await expect(page.getByRole('button', { name: 'Open in browser' })).toBeVisible();
+    await page.evaluate(() => history.back());
+    await expect(quotePage(page).getByRole('heading', { name: 'Quote islam' })).toBeVisible();
+    expect(await frame.getAttribute('sandbox')).toBeNull();
+    await expect(page.getByRole('button', { name: 'Open in browser' })).toHaveCount(0);
+  });
+
   test('an outside site\'s own links stay in the tab\'s history; the app\'s back still lands on its own pages', async ({ page }) => {
     await answerWikipedia(page);
     await page.goto('about:blank');

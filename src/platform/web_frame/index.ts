@@ -28,6 +28,8 @@ export interface WebFrameOptions {
    */
   readonly decide: (url: string) => Promise<boolean>;
   readonly onEvent: (event: WebFrameEvent) => void;
+  /** Aborted when the web view goes before `open` settled: its frame goes at once. */
+  readonly signal?: AbortSignal;
 }
 
 /** Steers one frame. Every step loads through the web view's own list, never the tab's history. */

@@ -44,6 +44,7 @@ export class WebFrameHost implements WebFrames {
       frame.style.cssText = FRAME_STYLE;
       frame.src = url;
       host.appendChild(frame);
+      options.signal?.addEventListener('abort', () => frame.remove(), { once: true });
       options.onEvent({ type: 'loadStarted', url, outside: false });
     }
     const { IframeController, headProbe } = await import('./frame/web');

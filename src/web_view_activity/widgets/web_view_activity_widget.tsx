@@ -97,11 +97,12 @@ function WebViewBody({ model, cubit, onOutside }: { model: WebViewModel; cubit: 
   useLayoutEffect(() => {
     const frames = platform.webFrames;
     const errorPage = frames.resolve(ERROR_PAGE_ASSET)!;
-    let gone = false;
+    const going = new AbortController();
     let controller: WebFrameController | undefined;
     // An address that names no page shows the error page, never an empty frame.
     void frames.open(host.current!, frames.resolve(model.initialUrl) ?? errorPage, {
       title: model.title,
+      signal: going.signal,
       decide: async (url) => {
         const view = latest.current;
         const answer = await decideNavigation(url, {
@@ -130,7 +131,7 @@ function WebViewBody({ model, cubit, onOutside }: { model: WebViewModel; cubit: 
         }
       },
     }).then((opened) => {
-      if (gone) {
+      if (going.signal.aborted) {
         opened.dispose();
         return;
       }
@@ -138,7 +139,7 @@ function WebViewBody({ model, cubit, onOutside }: { model: WebViewModel; cubit: 
       cubit.attach(opened);
     });
     return () => {
-      gone = true;
+      going.abort();
       if (controller && cubit.controller === controller) cubit.attach(undefined);
       controller?.dispose();
     };

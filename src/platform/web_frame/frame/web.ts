@@ -50,6 +50,12 @@ export class IframeController implements WebFrameController {
     first: string,
     early: EarlyFrame | undefined,
   ) {
+    if (options.signal?.aborted) {
+      // The web view went while this code was on its way.
+      early?.frame.remove();
+      this.#disposed = true;
+      return;
+    }
     if (!early) {
       this.load(first);
       return;
