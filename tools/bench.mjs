@@ -23,6 +23,7 @@ import { kb, mb, ms, table, tally, times, verdict, withVerdict, yesNo } from './
 import { median } from './bench/stats.mjs';
 import { startByteCounter, measureFirstVisit } from './bench/transfer.mjs';
 import { measureRatePrompt, printRatePrompt } from './bench/rate_prompt.mjs';
+import { measureGallery, printGallery } from './bench/gallery.mjs';
 
 const repoDir = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const CPU_SLOWDOWN = 4;
@@ -160,6 +161,9 @@ async function main() {
     out.ratePrompt = await measureRatePrompt(browser, appServer.url, { phone, cpuSlowdown: CPU_SLOWDOWN, runs: opts.runs });
     progress('rate prompt done');
 
+    // The galleries: scrolling, what loads before a scroll, pager turns and pager memory.
+    out.gallery = await measureGallery(browser, appServer.url, { phone, cpuSlowdown: CPU_SLOWDOWN, dist: opts.dist, onStep: progress });
+
     // First visits at full speed: the bytes don't depend on the CPU, and the worker's install
     // finishes sooner. Each is a fresh context through a counter on the wire.
     const counter = await startByteCounter(appServer.port);
@@ -201,6 +205,7 @@ async function main() {
   out.machine.loadAtEnd = loadavg()[0];
   const verdicts = print(out, opts);
   if (out.ratePrompt) printRatePrompt(out.ratePrompt, { runs: opts.runs, cpuSlowdown: CPU_SLOWDOWN });
+  if (out.gallery) printGallery(out.gallery);
   out.tally = tally(verdicts);
   const resultsDir = join(repoDir, 'bench-results');
   mkdirSync(resultsDir, { recursive: true });
