@@ -9,7 +9,7 @@
 //
 // `measureGallery(browser, url, options)` and `printGallery(result)` are what the bench runs.
 import { spawnSync } from 'node:child_process';
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { readFileSync, statSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
@@ -201,11 +201,13 @@ async function measureOpens(browser, url, { phone, cpuSlowdown, opens }) {
   }
 }
 
+/** Patterns' own pictures as shipped (its folder also holds its card's picture). */
 function picturesOnDisk(dist) {
-  const folder = join(dist, 'downloaded_assets', 'photogallery_1630670533_d9961813b8');
   try {
-    const files = readdirSync(folder).filter((f) => /\.(jpe?g|png)$/i.test(f));
-    return { count: files.length, bytes: files.reduce((n, f) => n + statSync(join(folder, f)).size, 0) };
+    const content = JSON.parse(readFileSync(new URL('../example_content.json', import.meta.url), 'utf8'));
+    const patterns = content.activities.find((a) => a.title === 'Patterns');
+    const images = patterns.photos.map((p) => p.image);
+    return { count: images.length, bytes: images.reduce((n, image) => n + statSync(join(dist, image)).size, 0) };
   } catch {
     return null;
   }
