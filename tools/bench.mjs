@@ -27,6 +27,7 @@ import { measureWebView, printWebView } from './bench/web_view.mjs';
 import { measureQiblaDial, printQiblaDial } from './bench/qibla.mjs';
 import { measureAudio, printAudio } from './bench/audio.mjs';
 import { measureAds, printAds } from './bench/ads.mjs';
+import { measureGallery, printGallery } from './bench/gallery.mjs';
 
 const repoDir = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const CPU_SLOWDOWN = 4;
@@ -184,6 +185,8 @@ async function main() {
     const chunkReport = existsSync(adsChunkReport) ? JSON.parse(readFileSync(adsChunkReport, 'utf8')) : null;
     out.ads = await measureAds(browser, appServer.url, { phone, cpuSlowdown: CPU_SLOWDOWN, runs: Math.max(5, Math.min(opts.runs, 7)), chunkReport });
     progress('ads done');
+    // The galleries: scrolling, what loads before a scroll, pager turns and pager memory.
+    out.gallery = await measureGallery(browser, appServer.url, { phone, cpuSlowdown: CPU_SLOWDOWN, dist: opts.dist, onStep: progress });
 
     // First visits at full speed: the bytes don't depend on the CPU, and the worker's install
     // finishes sooner. Each is a fresh context through a counter on the wire.
@@ -230,6 +233,7 @@ async function main() {
   if (out.qiblaDial) printQiblaDial(out.qiblaDial, { runs: opts.quick ? 1 : 3, cpuSlowdown: CPU_SLOWDOWN });
   if (out.audio) printAudio(out.audio);
   if (out.ads) printAds(out.ads, { runs: out.ads.runs.on.length, cpuSlowdown: CPU_SLOWDOWN });
+  if (out.gallery) printGallery(out.gallery);
   out.tally = tally(verdicts);
   const resultsDir = join(repoDir, 'bench-results');
   mkdirSync(resultsDir, { recursive: true });

@@ -168,11 +168,17 @@ test.describe('photo pager', () => {
     expect(pageErrors).toEqual([]);
   });
 
-  test('goes back to the grid where it was', async ({ page }) => {
-    await openThird(page);
+  test('goes back to the grid at the scroll offset it was left at', async ({ page }) => {
+    await openGallery(page, 'Patterns, 85');
+    const scroller = page.getByTestId('gallery-grid');
+    await scroller.evaluate((el) => (el.scrollTop = 1200));
+    await page.waitForTimeout(200);
+    await grid(page).getByRole('button', { name: '15', exact: true }).click();
+    await expect(pager(page).getByRole('heading', { name: '15' })).toBeVisible();
     await pager(page).getByRole('button', { name: 'Back' }).click();
-    await expect(grid(page).getByRole('button', { name: '03', exact: true })).toBeVisible();
     await expect(pager(page)).toHaveCount(0);
+    await expect(grid(page).getByRole('button', { name: '15', exact: true })).toBeInViewport();
+    expect(await scroller.evaluate((el) => el.scrollTop)).toBe(1200);
   });
 
   test('"Share" without Web Share downloads the picture under its asset name', async ({ page }) => {

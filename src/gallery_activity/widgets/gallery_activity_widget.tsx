@@ -73,6 +73,8 @@ function useScreenBuilds(ref: RefObject<HTMLElement | null>, onBuild: (size: Scr
     if (!screen) return undefined;
     let last = '';
     const report = (width: number, height: number, ratio: number) => {
+      // A page covered by another is not drawn and has no size: that is no change of the screen.
+      if (width === 0 && height === 0 && last !== '') return;
       const key = `${Math.round(width)}|${width > height ? 'landscape' : 'portrait'}|${ratio.toFixed(3)}`;
       if (key === last) return;
       last = key;
@@ -107,7 +109,6 @@ function GalleryBody({ model }: { model: GalleryModel }) {
   const scrollController = useRef<HTMLDivElement>(null);
   const size = useRef<ScreenSize>({ width: 0, height: 0 });
   const shown = useIsRouteCurrent();
-  usePageScrollOffset(scrollController, 'gallery-grid', shown);
 
   useScreenBuilds(anchor, (s) => {
     size.current = s;
@@ -126,6 +127,8 @@ function GalleryBody({ model }: { model: GalleryModel }) {
   const state = useBlocState(cubit);
   const photos = photosOf(state);
   const showsGrid = photos.length > 0;
+  // The grid's element comes and goes with the grid; a page covered by the pager loses its offset.
+  usePageScrollOffset(scrollController, 'gallery-grid', shown && showsGrid);
   useEffect(() => {
     if (showsGrid) prefetchPhotoPager();
   }, [showsGrid]);

@@ -83,7 +83,8 @@ function Placeholder({ shown, onHidden }: { shown: boolean; onHidden?: () => voi
         transition: 'opacity 1s ease-out',
       }}
     >
-      <CircularProgress />
+      {/* Turning only: a shrinking arc repaints every frame, and a screenful of them costs the scroll its frames. */}
+      <CircularProgress disableShrink />
     </div>
   );
 }
