@@ -1,7 +1,8 @@
-/* global window, requestAnimationFrame, history -- the functions passed to evaluate run inside the page */
+/* global window, document, requestAnimationFrame, history -- the functions passed to evaluate run inside the page */
 // How many frames a screen takes to show after the tap that opens it: the first open in a cold
-// load (once the app is ready and the network has gone quiet, as a user who looks at the
-// dashboard before tapping), and a warm open of the same screen after going back.
+// load (once the app is ready, has fetched every screen's code and the network has gone quiet,
+// as a user who looks at the dashboard before tapping), and a warm open of the same screen after
+// going back.
 import { openColdPage, sleep } from './session.mjs';
 
 const READY_TIMEOUT_MS = 30_000;
@@ -74,6 +75,10 @@ export async function measureScreenOpens(browser, url, target, settings) {
   try {
     await s.page.goto(url, { waitUntil: 'load' });
     if (!(await s.event('ready', READY_TIMEOUT_MS))) return { cold: { error: 'the app never got ready' }, warm: null, errors: s.errors };
+    // The first open is the one after start-up has fetched every screen's code in idle time.
+    await s.page
+      .waitForFunction(() => document.documentElement.dataset.screensPrefetched === '1', null, { timeout: 10_000, polling: 100 })
+      .catch(() => {});
     await s.networkQuiet(500, 5_000);
     const cold = await openOnce(s, target);
     if (cold.error) return { cold, warm: null, errors: s.errors };
