@@ -6,13 +6,9 @@
 //   node tools/bench/audio.mjs [--no-build] [--runs N] [--dist DIR]
 //
 // `measureAudio(browser, url, options)` and `printAudio(result)` are what the full bench runs.
-import { spawnSync } from 'node:child_process';
-import { dirname, join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
-import { startServer } from '../serve.mjs';
-import { findChromium, CHROMIUM_ARGS } from './chromium.mjs';
+import { runAloneIfMain } from './standalone.mjs';
 import { median } from './stats.mjs';
 
 export const AUDIO_GOALS = { playToPlayingMs: 100, tapToPaintFrames: 2, coverRatio: 1.2 };
@@ -281,40 +277,10 @@ export function printAudio(r) {
   console.log(`    JS heap after a forced GC   ${(before.heapBytes / 1e6).toFixed(1)} MB / ${(after.heapBytes / 1e6).toFixed(1)} MB`);
 }
 
-function parseArgs(argv, repoDir) {
-  const opts = { build: true, runs: 5, dist: join(repoDir, 'dist') };
-  for (let i = 0; i < argv.length; i++) {
-    const a = argv[i];
-    if (a === '--no-build') opts.build = false;
-    else if (a === '--runs') opts.runs = Number(argv[++i]);
-    else if (a === '--dist') opts.dist = resolve(argv[++i]);
-    else throw new Error(`Unknown option ${a} (use --no-build, --runs N, --dist DIR)`);
-  }
-  return opts;
-}
-
-async function main() {
-  const repoDir = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
-  const opts = parseArgs(process.argv.slice(2), repoDir);
-  if (opts.build) {
-    const built = spawnSync('npm', ['run', 'build'], { cwd: repoDir, stdio: 'inherit' });
-    if (built.status !== 0) throw new Error('npm run build failed');
-  }
-  const phone = JSON.parse(readFileSync(join(repoDir, 'tests', 'e2e', 'phone.json'), 'utf8'));
-  const server = await startServer({ root: opts.dist, port: 0 });
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: [...CHROMIUM_ARGS, '--autoplay-policy=no-user-gesture-required'] });
-  try {
-    const result = await measureAudio(browser, server.url, { phone, dist: opts.dist, runs: opts.runs });
-    printAudio(result);
-  } finally {
-    await browser.close();
-    await server.close();
-  }
-}
-
-if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  main().catch((err) => {
-    console.error(err?.stack ?? err);
-    process.exit(1);
-  });
-}
+runAloneIfMain(import.meta.url, {
+  runs: 5,
+  chromiumArgs: ['--autoplay-policy=no-user-gesture-required'],
+  run: async ({ browser, url, phone, opts }) => {
+    printAudio(await measureAudio(browser, url, { phone, dist: opts.dist, runs: opts.runs }));
+  },
+});

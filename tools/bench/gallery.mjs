@@ -8,13 +8,9 @@
 //   node tools/bench/gallery.mjs [--no-build] [--turns N] [--opens N] [--dist DIR]
 //
 // `measureGallery(browser, url, options)` and `printGallery(result)` are what the bench runs.
-import { spawnSync } from 'node:child_process';
 import { readFileSync, statSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
-import { startServer } from '../serve.mjs';
-import { findChromium, CHROMIUM_ARGS } from './chromium.mjs';
+import { join } from 'node:path';
+import { runAloneIfMain } from './standalone.mjs';
 import { median } from './stats.mjs';
 
 export const GALLERY_GOALS = {
@@ -247,44 +243,13 @@ export function printGallery(r) {
   if (r.errors.length) console.log(`note: page errors: ${r.errors.join(' | ')}`);
 }
 
-function parseArgs(argv, repoDir) {
-  const opts = { build: true, turns: 20, opens: 100, dist: join(repoDir, 'dist') };
-  for (let i = 0; i < argv.length; i++) {
-    const a = argv[i];
-    if (a === '--no-build') opts.build = false;
-    else if (a === '--turns') opts.turns = Number(argv[++i]);
-    else if (a === '--opens') opts.opens = Number(argv[++i]);
-    else if (a === '--dist') opts.dist = resolve(argv[++i]);
-    else throw new Error(`Unknown option ${a} (use --no-build, --turns N, --opens N, --dist DIR)`);
-  }
-  return opts;
-}
-
-async function main() {
-  const repoDir = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
-  const opts = parseArgs(process.argv.slice(2), repoDir);
-  if (opts.build) {
-    const built = spawnSync('npm', ['run', 'build'], { cwd: repoDir, stdio: 'inherit' });
-    if (built.status !== 0) throw new Error('npm run build failed');
-  }
-  const phone = JSON.parse(readFileSync(join(repoDir, 'tests', 'e2e', 'phone.json'), 'utf8'));
-  const server = await startServer({ root: opts.dist, port: 0 });
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
-  try {
-    const result = await measureGallery(browser, server.url, {
+runAloneIfMain(import.meta.url, {
+  numbers: { turns: 20, opens: 100 },
+  run: async ({ browser, url, phone, opts }) => {
+    const result = await measureGallery(browser, url, {
       phone, turns: opts.turns, opens: opts.opens, dist: opts.dist, onStep: (m) => process.stdout.write(`${m}\n`),
     });
     console.log('');
     printGallery(result);
-  } finally {
-    await browser.close();
-    await server.close();
-  }
-}
-
-if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  main().catch((err) => {
-    console.error(err?.stack ?? err);
-    process.exit(1);
-  });
-}
+  },
+});

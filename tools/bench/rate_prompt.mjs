@@ -7,13 +7,7 @@
 //
 // `measureRatePrompt(browser, url, options)` and `printRatePrompt(result)` are the parts the
 // bench runs alongside its own loads.
-import { spawnSync } from 'node:child_process';
-import { dirname, join, resolve } from 'node:path';
-import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
-import { startServer } from '../serve.mjs';
-import { findChromium, CHROMIUM_ARGS } from './chromium.mjs';
+import { runAloneIfMain } from './standalone.mjs';
 // The first card's control: the one around the picture the first-card paint is timed on.
 const FIRST_CARD_BUTTON = '[role=main] button:has([elementtiming="first-card"])';
 import { median } from './stats.mjs';
@@ -139,46 +133,14 @@ export function printRatePrompt(result, { runs, cpuSlowdown }) {
   if (result.errors.length) console.log(`note: page errors: ${result.errors.join(' | ')}`);
 }
 
-function parseArgs(argv, repoDir) {
-  const opts = { build: true, runs: 7, dist: join(repoDir, 'dist') };
-  for (let i = 0; i < argv.length; i++) {
-    const a = argv[i];
-    if (a === '--no-build') opts.build = false;
-    else if (a === '--runs') opts.runs = Number(argv[++i]);
-    else if (a.startsWith('--runs=')) opts.runs = Number(a.slice(7));
-    else if (a === '--dist') opts.dist = resolve(argv[++i]);
-    else throw new Error(`Unknown option ${a} (use --no-build, --runs N, --dist DIR)`);
-  }
-  if (!Number.isInteger(opts.runs) || opts.runs < 1) throw new Error('--runs takes a whole number of at least 1');
-  return opts;
-}
-
-async function main() {
-  const repoDir = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
-  const opts = parseArgs(process.argv.slice(2), repoDir);
-  if (opts.build) {
-    const built = spawnSync('npm', ['run', 'build'], { cwd: repoDir, stdio: 'inherit' });
-    if (built.status !== 0) throw new Error('npm run build failed');
-  }
-  const phone = JSON.parse(readFileSync(join(repoDir, 'tests', 'e2e', 'phone.json'), 'utf8'));
-  const server = await startServer({ root: opts.dist, port: 0 });
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
-  try {
+runAloneIfMain(import.meta.url, {
+  runs: 7,
+  run: async ({ browser, url, phone, opts }) => {
     const cpuSlowdown = 4;
-    const result = await measureRatePrompt(browser, server.url, {
+    const result = await measureRatePrompt(browser, url, {
       phone, cpuSlowdown, runs: opts.runs, onRun: (i, n) => process.stdout.write(`rate prompt run ${i}/${n} done\n`),
     });
     console.log('');
     printRatePrompt(result, { runs: opts.runs, cpuSlowdown });
-  } finally {
-    await browser.close();
-    await server.close();
-  }
-}
-
-if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  main().catch((err) => {
-    console.error(err?.stack ?? err);
-    process.exit(1);
-  });
-}
+  },
+});
