@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { describe, expect, it } from 'vitest';
 import { act, screen } from '@testing-library/react';
 import { PageRoute } from '@toolkit/navigator';
@@ -23,6 +24,28 @@ describe('lazyScreen', () => {
     expect(screen.queryByText('Quote islam body')).toBeNull();
     await act(async () => arrive());
     expect(await screen.findByText('Quote islam body')).toBeTruthy();
+  });
+
+  it('keeps the screen a page mounted while the code loaded when the page renders again after', async () => {
+    let mounts = 0;
+    let arrive!: () => void;
+    const arrived = new Promise<void>((r) => (arrive = r));
+    function Body({ model }: { model: TestActivityModel }) {
+      useEffect(() => void mounts++, []);
+      return <p>{`${model.title} body`}</p>;
+    }
+    const lazy = lazyScreen<TestActivityModel>(() => arrived.then(() => ({ default: Body })));
+    const model = testModel({ title: 'Qibla' });
+    const { navigator } = renderInApp(<p>Below</p>);
+    act(() => void navigator.push(new PageRoute({ builder: () => lazy.render(model) })));
+    await act(async () => arrive());
+    await screen.findByText('Qibla body');
+    const mounted = mounts;
+    // A page pushed over it (a dialog route, say) builds the pages below again.
+    act(() => void navigator.push(new PageRoute({ builder: () => <p>Over it</p> })));
+    await screen.findByText('Over it');
+    expect(screen.getByText('Qibla body', { ignore: false })).toBeTruthy();
+    expect(mounts).toBe(mounted);
   });
 
   it('renders in the same commit as the push once prefetched', async () => {

@@ -1,4 +1,4 @@
-import { createElement, lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { createElement, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import type { BaseActivityModel } from './base_activity_model';
 import { BaseActivityWidget } from './base_activity_widget';
 
@@ -31,14 +31,21 @@ export function lazyScreen<M extends BaseActivityModel>(load: () => Promise<{ de
       },
     ));
   const Deferred = lazy(start);
+  // Each page keeps the form it was mounted in: a page that waited for the code goes on rendering
+  // through the lazy wrapper once the code is there, or the switch would mount the screen again
+  // (its state holders made twice, a permission asked twice).
+  function Screen({ model }: { model: M }) {
+    const [ready] = useState(() => loaded);
+    if (ready) return createElement(ready, { model });
+    return (
+      <Suspense fallback={<BaseActivityWidget model={model} body={null} />}>
+        <Deferred model={model} />
+      </Suspense>
+    );
+  }
   return {
     render(model) {
-      if (loaded) return createElement(loaded, { model });
-      return (
-        <Suspense fallback={<BaseActivityWidget model={model} body={null} />}>
-          <Deferred model={model} />
-        </Suspense>
-      );
+      return <Screen model={model} />;
     },
     prefetch: () => start().then(
       () => undefined,

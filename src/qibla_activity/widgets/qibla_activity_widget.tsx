@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, type CSSProperties } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { useTheme } from '@mui/material/styles';
 import { providerToken } from '@toolkit/state';
 import { createProvider, MultiProvider, useBlocListener, useLocator, useRead, useSelector } from '@toolkit/state/react';
@@ -40,20 +40,20 @@ export function QiblaActivityWidget({ model }: { model: QiblaModel }) {
 /** Both state holders, made on first use and closed with the screen. */
 function QiblaProviders() {
   const { platform } = useViewContext();
-  const geolocation = useMemo(
-    () => [
-      createProvider(
-        geolocationCubitToken,
-        () => new GeolocationCubit(platform.position, (error) => void platform.crashReporting.captureException(error, { hint: {} })),
-      ),
-    ],
-    [platform],
-  );
-  return (
-    <MultiProvider providers={geolocation}>
-      <QiblaCubitProvider />
-    </MultiProvider>
-  );
+  const [geolocation] = useState(() => [
+    createProvider(
+      geolocationCubitToken,
+      () => new GeolocationCubit(platform.position, (error) => void platform.crashReporting.captureException(error, { hint: {} })),
+    ),
+  ]);
+  // The holders are made once this part of the screen has been committed. A render React throws
+  // away (a part of the page still loading) would otherwise make a holder that asks for the
+  // position at once, and the next try another one: the second asks a browser that has just
+  // been refused, which then answers "denied for good".
+  const [committed, setCommitted] = useState(false);
+  // eslint-disable-next-line react-hooks/set-state-in-effect -- the one render after the commit is the point
+  useEffect(() => setCommitted(true), []);
+  return <MultiProvider providers={geolocation}>{committed ? <QiblaCubitProvider /> : null}</MultiProvider>;
 }
 
 function QiblaCubitProvider() {
