@@ -23,7 +23,7 @@ import { kb, mb, ms, table, tally, times, verdict, withVerdict, yesNo } from './
 import { median } from './bench/stats.mjs';
 import { startByteCounter, measureFirstVisit } from './bench/transfer.mjs';
 import { measureRatePrompt, printRatePrompt } from './bench/rate_prompt.mjs';
-import { measureAds, printAds } from './bench/ads.mjs';
+import { measureAds, printAds, quietAds } from './bench/ads.mjs';
 
 const repoDir = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const CPU_SLOWDOWN = 4;
@@ -110,6 +110,8 @@ async function main() {
   const drawerServer = existsSync(join(E2E_DIST, 'drawer.html')) ? await startServer({ root: E2E_DIST, port: 0 }) : null;
   const executablePath = findChromium();
   const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
+  // The consent form and interstitials would sit between the taps and their screens.
+  quietAds(browser);
   const browserVersion = browser.version();
   const out = {
     date: new Date().toISOString(),

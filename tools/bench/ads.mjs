@@ -25,6 +25,34 @@ const ANDROID_44 = 'Mozilla/5.0 (Linux; Android 4.4.2; Nexus 5) AppleWebKit/537.
 const REPORTING_ORIGIN = 'https://reports.teamapp.example';
 const CONSENT_KEY = 'test_ads.consent';
 
+/** Runs in every page before its scripts: a consent answer is already stored. */
+function storeConsent(key) {
+  try {
+    if (!localStorage.getItem(key)) localStorage.setItem(key, JSON.stringify({ status: 'obtained', choice: 'consent', savedAt: Date.now() }));
+  } catch {
+    // a page without storage
+  }
+}
+
+/**
+ * Keeps the ads out of figures about other things: every context of `browser` starts with a
+ * consent answer stored (no form over the screen) and a reporting service whose switch is set
+ * against interstitials (no ad between a tap and its screen). Banners and native ads still load.
+ * A page's own routes (the ads figures') take precedence.
+ */
+export function quietAds(browser) {
+  const newContext = browser.newContext.bind(browser);
+  browser.newContext = async (options) => {
+    const context = await newContext(options);
+    await context.addInitScript(storeConsent, CONSENT_KEY);
+    await context.route(`${REPORTING_ORIGIN}/**`, (r) =>
+      r.fulfill({ status: 200, headers: { 'access-control-allow-origin': '*' }, contentType: 'application/json', body: '{"isEnabled": false}' }),
+    );
+    return context;
+  };
+  return browser;
+}
+
 /** Source folders whose modules are ad code. */
 export const AD_CODE = [
   'src/builder_base/services/ads/',

@@ -17,6 +17,7 @@ import { findChromium, CHROMIUM_ARGS } from './chromium.mjs';
 // The first card's control: the one around the picture the first-card paint is timed on.
 const FIRST_CARD_BUTTON = '[role=main] button:has([elementtiming="first-card"])';
 import { median } from './stats.mjs';
+import { quietAds } from './ads.mjs';
 
 export const RATE_PROMPT_GOAL = 1.05;
 const APP_READY_TIMEOUT_MS = 30_000;
@@ -162,7 +163,7 @@ async function main() {
   }
   const phone = JSON.parse(readFileSync(join(repoDir, 'tests', 'e2e', 'phone.json'), 'utf8'));
   const server = await startServer({ root: opts.dist, port: 0 });
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
+  const browser = quietAds(await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS }));
   try {
     const cpuSlowdown = 4;
     const result = await measureRatePrompt(browser, server.url, {
