@@ -62,6 +62,13 @@ class DeferredViewAd {
   }
 }
 
+function whenIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(() => resolve(), { timeout: 1500 });
+    else setTimeout(resolve, 200);
+  });
+}
+
 /**
  * The browser's ad network: a test network of our own that serves labelled test ads. Its code
  * is fetched with the first ad request, after the first screen; initialising answers at once.
@@ -75,8 +82,9 @@ export class WebAdNetworkClient implements AdNetworkClient {
     private readonly baseUrl: string = new URL('./', document.baseURI).href,
   ) {}
 
+  /** The network's code, fetched once the page is idle: the first tap's path doesn't carry it. */
   #network(): Promise<TestNetworkModule> {
-    return (this.#module ??= import('./test_network/web'));
+    return (this.#module ??= whenIdle().then(() => import('./test_network/web')));
   }
 
   async initialize(): Promise<Readonly<Record<string, AdapterStatus>>> {
