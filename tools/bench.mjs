@@ -26,7 +26,7 @@ import { measureRatePrompt, printRatePrompt } from './bench/rate_prompt.mjs';
 import { measureWebView, printWebView } from './bench/web_view.mjs';
 import { measureQiblaDial, printQiblaDial } from './bench/qibla.mjs';
 import { measureAudio, printAudio } from './bench/audio.mjs';
-import { measureAds, printAds } from './bench/ads.mjs';
+import { measureAds, printAds, quietAds } from './bench/ads.mjs';
 import { measureGallery, printGallery } from './bench/gallery.mjs';
 
 const repoDir = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -116,6 +116,8 @@ async function main() {
   const drawerServer = existsSync(join(E2E_DIST, 'drawer.html')) ? await startServer({ root: E2E_DIST, port: 0 }) : null;
   const executablePath = findChromium();
   const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
+  // The consent form and interstitials would sit between the taps and their screens.
+  quietAds(browser);
   const browserVersion = browser.version();
   const out = {
     date: new Date().toISOString(),

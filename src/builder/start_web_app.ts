@@ -14,7 +14,7 @@ import { umpOutdateChannelName, umpOutdateHandler } from '@ump_outdate';
 export function startWebApp(buildAppModel: () => AppModel, overrides: readonly ProviderEntry[] = []): Promise<StartedApp> {
   const registry: WebServiceRegistry = { testAds };
   registerPlatformServices(defaultPlatformRegistrations(registry), consoleLog);
-  const started = startApp({
+  return startApp({
     buildAppModel,
     platform: createWebPlatform(registry),
     initializeAds,
@@ -25,5 +25,4 @@ export function startWebApp(buildAppModel: () => AppModel, overrides: readonly P
     registerHostHandlers: (services) =>
       services.channelHost().setHandler(umpOutdateChannelName, umpOutdateHandler(consentRecords(browserStorage()))),
   });
-  return started;
 }

@@ -88,7 +88,6 @@ export * from './services/ads/interstitial/admob_interstitial_runner';
 export * from './services/ads/interstitial/interstitial_pop_navigator_observer';
 export * from './services/ads/native/native_ad_manager';
 export * from './services/ads/native/native_ad_options';
-export * from './services/ads/native/native_ad_widget';
 export * from './services/ads/rewarded/rewarded_manager';
 export * from './services/ad_reporter/ad_reporter';
 export * from './services/ad_reporter/events';

@@ -60,10 +60,10 @@ test.describe('the dashboard', () => {
     await openApp(page);
     await expect(page).toHaveTitle('Qarenth');
     await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+    // The two ad cards are announced as advertisements once the live app holds their ads.
+    await expect(page.getByRole('main', { name: 'Dashboard page' }).getByRole('group', { name: 'Advertisement' })).toHaveCount(2);
     expect(await cellNames(page, 'Dashboard page')).toEqual(expectedCells());
     await expect(page.getByText('Morning Adhkar', { exact: true })).toBeVisible();
-    // The two ad cards are announced as advertisements, each holding its test ad.
-    await expect(page.getByRole('main', { name: 'Dashboard page' }).getByRole('group', { name: 'Advertisement' })).toHaveCount(2);
     expect(pageErrors).toEqual([]);
   });
 

@@ -9,12 +9,9 @@
 // `measureAds(browser, url, options)` and `printAds(result)` are the parts the bench runs
 // alongside its own loads; the byte figure needs the chunk report of the build it measures.
 import { spawnSync } from 'node:child_process';
+import { runAloneIfMain } from './standalone.mjs';
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
-import { startServer } from '../serve.mjs';
-import { findChromium, CHROMIUM_ARGS } from './chromium.mjs';
+import { join } from 'node:path';
 import { median } from './stats.mjs';
 
 export const ADS_STEP_GOAL_MS = 50;
@@ -24,6 +21,34 @@ const FIRST_CARD_BUTTON = '[role=main] button:has([elementtiming="first-card"])'
 const ANDROID_44 = 'Mozilla/5.0 (Linux; Android 4.4.2; Nexus 5) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36';
 const REPORTING_ORIGIN = 'https://reports.teamapp.example';
 const CONSENT_KEY = 'test_ads.consent';
+
+/** Runs in every page before its scripts: a consent answer is already stored. */
+function storeConsent(key) {
+  try {
+    if (!localStorage.getItem(key)) localStorage.setItem(key, JSON.stringify({ status: 'obtained', choice: 'consent', savedAt: Date.now() }));
+  } catch {
+    // a page without storage
+  }
+}
+
+/**
+ * Keeps the ads out of figures about other things: every context of `browser` starts with a
+ * consent answer stored (no form over the screen) and a reporting service whose switch is set
+ * against interstitials (no ad between a tap and its screen). Banners and native ads still load.
+ * A page's own routes (the ads figures') take precedence.
+ */
+export function quietAds(browser) {
+  const newContext = browser.newContext.bind(browser);
+  browser.newContext = async (options) => {
+    const context = await newContext(options);
+    await context.addInitScript(storeConsent, CONSENT_KEY);
+    await context.route(`${REPORTING_ORIGIN}/**`, (r) =>
+      r.fulfill({ status: 200, headers: { 'access-control-allow-origin': '*' }, contentType: 'application/json', body: '{"isEnabled": false}' }),
+    );
+    return context;
+  };
+  return browser;
+}
 
 /** Source folders whose modules are ad code. */
 export const AD_CODE = [
@@ -179,42 +204,16 @@ export function buildWithChunkReport(repoDir) {
   return report;
 }
 
-function parseArgs(argv, repoDir) {
-  const opts = { build: true, runs: 5, dist: join(repoDir, 'dist') };
-  for (let i = 0; i < argv.length; i++) {
-    const a = argv[i];
-    if (a === '--no-build') opts.build = false;
-    else if (a === '--runs') opts.runs = Number(argv[++i]);
-    else if (a === '--dist') opts.dist = resolve(argv[++i]);
-    else throw new Error(`Unknown option ${a} (use --no-build, --runs N, --dist DIR)`);
-  }
-  if (!Number.isInteger(opts.runs) || opts.runs < 1) throw new Error('--runs takes a whole number of at least 1');
-  return opts;
-}
-
-async function main() {
-  const repoDir = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
-  const opts = parseArgs(process.argv.slice(2), repoDir);
-  const reportPath = opts.build ? buildWithChunkReport(repoDir) : join(repoDir, 'bench-results', 'chunk-modules.json');
-  const chunkReport = existsSync(reportPath) ? JSON.parse(readFileSync(reportPath, 'utf8')) : null;
-  const phone = JSON.parse(readFileSync(join(repoDir, 'tests', 'e2e', 'phone.json'), 'utf8'));
-  const server = await startServer({ root: opts.dist, port: 0 });
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
-  try {
+runAloneIfMain(import.meta.url, {
+  runs: 5,
+  build: buildWithChunkReport,
+  run: async ({ browser, url, phone, opts, repoDir }) => {
+    const reportPath = join(repoDir, 'bench-results', 'chunk-modules.json');
+    const chunkReport = existsSync(reportPath) ? JSON.parse(readFileSync(reportPath, 'utf8')) : null;
     const cpuSlowdown = 4;
-    const result = await measureAds(browser, server.url, { phone, cpuSlowdown, runs: opts.runs, chunkReport, onRun: (i, n) => process.stdout.write(`ads run ${i}/${n} done\n`) });
+    const result = await measureAds(browser, url, { phone, cpuSlowdown, runs: opts.runs, chunkReport, onRun: (i, n) => process.stdout.write(`ads run ${i}/${n} done\n`) });
     console.log('');
     printAds(result, { runs: opts.runs, cpuSlowdown });
     console.log(`  (scripts before the first card: ${result.scriptsBeforeCard.join(', ')})`);
-  } finally {
-    await browser.close();
-    await server.close();
-  }
-}
-
-if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  main().catch((err) => {
-    console.error(err?.stack ?? err);
-    process.exit(1);
-  });
-}
+  },
+});

@@ -11,6 +11,7 @@ import { runAloneIfMain } from './standalone.mjs';
 // The first card's control: the one around the picture the first-card paint is timed on.
 const FIRST_CARD_BUTTON = '[role=main] button:has([elementtiming="first-card"])';
 import { median } from './stats.mjs';
+import { quietAds } from './ads.mjs';
 
 export const RATE_PROMPT_GOAL = 1.05;
 const APP_READY_TIMEOUT_MS = 30_000;
@@ -136,6 +137,8 @@ export function printRatePrompt(result, { runs, cpuSlowdown }) {
 runAloneIfMain(import.meta.url, {
   runs: 7,
   run: async ({ browser, url, phone, opts }) => {
+    // The consent form would stand between the tap and its screen.
+    quietAds(browser);
     const cpuSlowdown = 4;
     const result = await measureRatePrompt(browser, url, {
       phone, cpuSlowdown, runs: opts.runs, onRun: (i, n) => process.stdout.write(`rate prompt run ${i}/${n} done\n`),

@@ -1,12 +1,73 @@
 import type {
   AdNetworkClient, AdRequest, AdSize, AdapterStatus, BannerAd, BannerAdListener, InterstitialLoadCallback, NativeAd,
-  NativeAdListener, NativeAdOptions,
+  NativeAdListener, NativeAdOptions, ResponseInfo,
 } from './index';
 import { defaultTestAdSettings, type TestAdSettings } from './test_network_settings';
 
 export const testAdapterName = 'TestAdNetwork';
+const networkError = { code: 2, message: 'Network error' } as const;
 
 type TestNetworkModule = typeof import('./test_network/web');
+
+/**
+ * An ad object usable at once whose work waits for the test network's code. Listeners are
+ * called with the network's own ad object, which is the one the views show.
+ */
+class DeferredViewAd {
+  #ready: BannerAd | NativeAd | undefined;
+  #disposed = false;
+  readonly #real: Promise<BannerAd | NativeAd>;
+
+  constructor(
+    readonly adUnitId: string,
+    readonly factoryId: string,
+    made: Promise<BannerAd | NativeAd>,
+    /** The network's code could not be fetched (offline): the load fails as a network error. */
+    private readonly onUnavailable: (ad: DeferredViewAd) => void,
+  ) {
+    this.#real = made.then((ad) => {
+      this.#ready = ad;
+      if (this.#disposed) ad.dispose();
+      return ad;
+    });
+    this.#real.catch(() => {});
+  }
+
+  get responseInfo(): ResponseInfo | null {
+    return this.#ready?.responseInfo ?? null;
+  }
+
+  toString(): string {
+    return this.#ready ? String(this.#ready) : `TestAd(${this.adUnitId})`;
+  }
+
+  async load(): Promise<void> {
+    let ad: BannerAd | NativeAd;
+    try {
+      ad = await this.#real;
+    } catch {
+      if (!this.#disposed) this.onUnavailable(this);
+      return;
+    }
+    await ad.load();
+  }
+
+  dispose(): void {
+    this.#disposed = true;
+    this.#ready?.dispose();
+  }
+
+  attach(host: HTMLElement): () => void {
+    return this.#ready ? this.#ready.attach(host) : () => {};
+  }
+}
+
+function whenIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(() => resolve(), { timeout: 1500 });
+    else setTimeout(resolve, 200);
+  });
+}
 
 /**
  * The browser's ad network: a test network of our own that serves labelled test ads. Its code
@@ -21,8 +82,9 @@ export class WebAdNetworkClient implements AdNetworkClient {
     private readonly baseUrl: string = new URL('./', document.baseURI).href,
   ) {}
 
+  /** The network's code, fetched once the page is idle: the first tap's path doesn't carry it. */
   #network(): Promise<TestNetworkModule> {
-    return (this.#module ??= import('./test_network/web'));
+    return (this.#module ??= whenIdle().then(() => import('./test_network/web')));
   }
 
   async initialize(): Promise<Readonly<Record<string, AdapterStatus>>> {
@@ -31,13 +93,14 @@ export class WebAdNetworkClient implements AdNetworkClient {
   }
 
   createBannerAd(o: { adUnitId: string; size: AdSize; request: AdRequest; listener: BannerAdListener }): BannerAd {
-    return new this.#Deferred('banner', o.adUnitId, (m) => new m.TestBannerAd(o, this.settings, this.baseUrl)) as unknown as BannerAd;
+    const made = this.#network().then((m) => new m.TestBannerAd(o, this.settings, this.baseUrl));
+    return new DeferredViewAd(o.adUnitId, '', made, (ad) => o.listener.onAdFailedToLoad(ad, networkError));
   }
 
   loadInterstitial(o: { adUnitId: string; request: AdRequest; callback: InterstitialLoadCallback }): void {
     void this.#network().then(
       (m) => m.loadTestInterstitial(o, this.settings, this.baseUrl),
-      () => o.callback.onAdFailedToLoad({ code: 2, message: 'Network error' }),
+      () => o.callback.onAdFailedToLoad(networkError),
     );
   }
 
@@ -48,43 +111,7 @@ export class WebAdNetworkClient implements AdNetworkClient {
     request: AdRequest;
     listener: NativeAdListener;
   }): NativeAd {
-    return new this.#Deferred('native', o.adUnitId, (m) => new m.TestNativeAd(o, this.settings, this.baseUrl)) as unknown as NativeAd;
+    const made = this.#network().then((m) => new m.TestNativeAd(o, this.settings, this.baseUrl));
+    return new DeferredViewAd(o.adUnitId, o.factoryId, made, (ad) => o.listener.onAdFailedToLoad(ad, networkError));
   }
-
-  /** An ad object usable at once whose work waits for the network's code. */
-  readonly #Deferred = ((client: WebAdNetworkClient) =>
-    class Deferred {
-      #real: Promise<BannerAd | NativeAd>;
-      #disposed = false;
-      #ready: (BannerAd | NativeAd) | undefined;
-      readonly factoryId = 'zentrioNativeAd';
-      constructor(
-        readonly kind: string,
-        readonly adUnitId: string,
-        make: (m: TestNetworkModule) => BannerAd | NativeAd,
-      ) {
-        this.#real = client.#network().then((m) => {
-          const ad = make(m);
-          this.#ready = ad;
-          if (this.#disposed) ad.dispose();
-          return ad;
-        });
-      }
-      get responseInfo() {
-        return this.#ready?.responseInfo ?? null;
-      }
-      toString(): string {
-        return this.#ready ? String(this.#ready) : `Test${this.kind}Ad(${this.adUnitId})`;
-      }
-      async load(): Promise<void> {
-        await (await this.#real).load();
-      }
-      dispose(): void {
-        this.#disposed = true;
-        this.#ready?.dispose();
-      }
-      attach(host: HTMLElement): () => void {
-        return this.#ready ? this.#ready.attach(host) : () => {};
-      }
-    })(this);
 }

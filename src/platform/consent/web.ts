@@ -66,17 +66,21 @@ export class WebConsentClient implements ConsentClient {
     return this.settings.consent !== 'noForm';
   }
 
-  loadConsentForm(onLoaded: (form: ConsentForm) => void, onFailure: (error: FormError) => void): void {
-    import('../ad_network/test_network/web').then(
-      (m) =>
-        onLoaded({
-          show: (onDismissed) =>
-            m.showTestConsentForm(document, (choice) => {
-              this.#records.save(choice, Date.now());
-              onDismissed(null);
-            }),
-        }),
-      () => onFailure({ code: 2, message: 'The consent form could not be loaded' }),
+  loadConsentForm(onLoaded: (form: ConsentForm) => void, _onFailure: (error: FormError) => void): void {
+    // The form's code is fetched only when it is shown: a start whose answer is kept fetches none.
+    setTimeout(() =>
+      onLoaded({
+        show: (onDismissed) => {
+          import('../ad_network/test_network/web').then(
+            (m) =>
+              m.showTestConsentForm(document, (choice) => {
+                this.#records.save(choice, Date.now());
+                onDismissed(null);
+              }),
+            () => onDismissed({ code: 2, message: 'The consent form could not be loaded' }),
+          );
+        },
+      }),
     );
   }
 

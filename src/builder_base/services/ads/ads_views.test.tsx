@@ -55,6 +55,7 @@ describe('BottomBanner', () => {
 
   it('loads one default 320×50 banner, shows it, and logs each impression', async () => {
     const app = await openPage(() => <BottomBanner model={bannerModel(['adMobBanner'])} />, withBanners(unitA));
+    await waitFor(() => expect(live(app)).toHaveLength(1));
     const [ad] = live(app);
     expect(ad).toMatchObject({ adUnitId: unitA, size: { width: 320, height: 50 }, request: {}, loadCalls: 1 });
     act(() => ad!.loaded());
@@ -66,12 +67,14 @@ describe('BottomBanner', () => {
 
   it('disposes a failed banner, loads no other, and disposes the shown one with its page', async () => {
     const app = await openPage(() => <BottomBanner model={bannerModel(['adMobBanner'])} />, withBanners(unitA));
+    await waitFor(() => expect(live(app)).toHaveLength(1));
     const [ad] = live(app);
     act(() => ad!.fail());
     expect(ad!.disposed).toBe(true);
     expect(live(app)).toEqual([]);
     await waitFor(() => expect(screen.getByRole('complementary', { name: 'Advertisement' }).textContent).toBe(''));
     await act(async () => void app.navigator.push(new PageRoute({ builder: () => <BottomBanner model={bannerModel(['adMobBanner'])} /> })));
+    await waitFor(() => expect(live(app)).toHaveLength(1));
     const [next] = live(app);
     act(() => next!.loaded());
     await act(async () => app.navigator.pop());
@@ -83,7 +86,7 @@ describe('BottomBanner', () => {
       withBanners(unitA, unitB)(a);
       a.services.ads.random = () => 0; // the shuffle moves the last to the front
     });
-    expect(live(app).map((b) => b.adUnitId)).toEqual([unitB]);
+    await waitFor(() => expect(live(app).map((b) => b.adUnitId)).toEqual([unitB]));
   });
 });
 
@@ -107,7 +110,8 @@ describe('native ads', () => {
   it('shows a spinner, then the ad with one impression event and no error', async () => {
     const onError = vi.fn();
     const app = await openPage((a) => a.services.ads.nativeAdManager().buildNativeAd(dashboardLike(['adMobNative', 'facebookNative']), onError, scheme), withNatives);
-    expect(screen.getByRole('progressbar', { name: 'Loading ad' })).toBeTruthy();
+    expect(await screen.findByRole('progressbar', { name: 'Loading ad' })).toBeTruthy();
+    await waitFor(() => expect(app.platform.adNetwork.natives.some((n) => !n.disposed)).toBe(true));
     const ad = app.platform.adNetwork.natives.find((n) => !n.disposed)!;
     expect(ad).toMatchObject({ factoryId: 'zentrioNativeAd', customOptions: nativeAdOptions(scheme), request: {} });
     act(() => ad.loaded());
@@ -120,6 +124,7 @@ describe('native ads', () => {
   it('shows the error view and tells the cell once when the ad fails', async () => {
     const onError = vi.fn();
     const app = await openPage((a) => a.services.ads.nativeAdManager().buildNativeAd(dashboardLike(['adMobNative']), onError, scheme), withNatives);
+    await waitFor(() => expect(app.platform.adNetwork.natives.some((n) => !n.disposed)).toBe(true));
     const ad = app.platform.adNetwork.natives.find((n) => !n.disposed)!;
     act(() => ad.fail());
     expect(await screen.findByText('Ad failed to load')).toBeTruthy();

@@ -1,6 +1,5 @@
-import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { bannerSize, defaultAdRequest, type BannerAd } from '@platform/index';
-import { developerLog } from '@toolkit/log';
+import { lazy, Suspense, useState, useSyncExternalStore } from 'react';
+import { bannerSize } from '@platform/index';
 import { providerToken } from '@toolkit/state';
 import { createProvider, MultiProvider, useRead } from '@toolkit/state/react';
 import type { BaseActivityModel } from '../../../activities/base_activity_model';
@@ -16,52 +15,11 @@ const bannerProviders = [createProvider(bannerStateCubitToken, () => new BannerS
 
 const noSubscription = () => () => {};
 
+// The banner view's code comes with the first banner, off the start-up path.
+const AdmobBannerWidget = lazy(() => import('./admob_banner_widget'));
+
 const box = { width: bannerSize.width, height: bannerSize.height } as const;
 
-/**
- * One banner view: one load, no retry. A 320×50 box while loading and when shown; after a
- * failure the ad is disposed and the box collapses at the next rebuild.
- */
-function AdmobBannerWidget({ adUnitId, onImpression }: { adUnitId: string; onImpression: () => void }) {
-  const services = useRead(appServicesToken);
-  const [ad, setAd] = useState<BannerAd | undefined>();
-  const [hasFailed, setFailed] = useState(false);
-  const host = useRef<HTMLDivElement>(null);
-  const impression = useEffectEvent(() => onImpression());
-  useEffect(() => {
-    let live = true;
-    const banner = services.platform.adNetwork.createBannerAd({
-      adUnitId,
-      size: bannerSize,
-      request: defaultAdRequest,
-      listener: {
-        onAdLoaded: (loaded) => {
-          if (live) setAd(loaded);
-        },
-        onAdFailedToLoad: (failed) => {
-          failed.dispose();
-          if (live) setFailed(true);
-        },
-        onAdImpression: (shown) => {
-          impression();
-          developerLog(`Admob banner imp ${String(shown)} loaded: ${shown.responseInfo?.mediationAdapterClassName ?? null}`);
-        },
-      },
-    });
-    void banner.load();
-    return () => {
-      live = false;
-      banner.dispose();
-      setAd(undefined);
-    };
-  }, [services, adUnitId]);
-  useLayoutEffect(() => {
-    if (ad && host.current) return ad.attach(host.current);
-    return undefined;
-  }, [ad]);
-  if (hasFailed) return null;
-  return <div style={{ ...box, display: 'flex', justifyContent: 'center' }}>{ad && <div ref={host} style={box} />}</div>;
-}
 
 /**
  * The strip at the foot of an activity: a top line and paddings around the chosen banner, clear
@@ -98,7 +56,11 @@ function BannerStrip({ model }: { model: BaseActivityModel }) {
         justifyContent: 'center',
       }}
     >
-      {!live ? reserves && <div style={box} /> : unit !== undefined && <AdmobBannerWidget adUnitId={unit} onImpression={logImpression} />}
+      {!live ? reserves && <div style={box} /> : unit !== undefined && (
+          <Suspense fallback={<div style={box} />}>
+            <AdmobBannerWidget adUnitId={unit} onImpression={logImpression} />
+          </Suspense>
+        )}
     </aside>
     </MultiProvider>
   );

@@ -1,10 +1,12 @@
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import type { BaseActivityModel } from '../../../activities/base_activity_model';
 import type { ColorScheme } from '../../../models/theme';
 import { AdmobNative } from '../admob/admob_native';
 import type { NativeAdController } from '../ads_init';
 import { shuffled } from '../banner/banner_manager';
-import { AdmobNativeWrapper, NativeAdWidget } from './native_ad_widget';
+// The slot's code comes with the first native ad, off the start-up path.
+const NativeAdWidget = lazy(() => import('./native_ad_widget').then((m) => ({ default: m.NativeAdWidget })));
+const AdmobNativeWrapper = lazy(() => import('./native_ad_widget').then((m) => ({ default: m.AdmobNativeWrapper })));
 
 /** Holds the native controllers and builds an activity's ad slot from them. */
 export class NativeAdManager {
@@ -26,11 +28,13 @@ export class NativeAdManager {
     const controller = this.controllerFor(model);
     if (!(controller instanceof AdmobNative)) return null;
     return (
+      <Suspense fallback={null}>
       <NativeAdWidget
         onError={onError}
         scheme={scheme}
         builder={(error, loaded) => <AdmobNativeWrapper controller={controller} onError={error} onLoaded={loaded} scheme={scheme} />}
       />
+      </Suspense>
     );
   }
 }
