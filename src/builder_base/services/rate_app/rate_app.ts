@@ -2,7 +2,7 @@ import type { PreferenceStore, StorePage } from '@platform/index';
 import { developerLog } from '@toolkit/log';
 import type { RateAppConfig } from '../../models/rate_app_config';
 import type { ViewContext } from '../../view_context';
-import { RateAppEngine, RateAppEvent } from './rate_app_engine';
+import type { RateAppEngine, RateAppEvent as RateAppEvents } from './rate_app_engine';
 import { showRateDialog, type RateDialogButton, type RateDialogPresenter } from './rate_dialog_route';
 
 /** Every stored key of the prompt starts with this. */
@@ -25,6 +25,7 @@ export interface RateAppDeps {
 export class RateApp {
   #config: RateAppConfig | undefined;
   #rateApp: RateAppEngine | undefined;
+  #events: typeof RateAppEvents | undefined;
   #isReady = false;
   #dialogUp = false;
   readonly #presentDialog: RateDialogPresenter;
@@ -50,20 +51,26 @@ export class RateApp {
     if (this.#config !== undefined) throw new Error('RateApp._config is already set');
     this.#config = config;
     if (this.#rateApp !== undefined) throw new Error('RateApp._rateApp is already set');
-    const engine = new RateAppEngine({
-      preferences: this.deps.preferences,
-      preferencesPrefix: rateAppPreferencesPrefix,
-      minDays: config.minDays,
-      remindDays: config.remindDays,
-      minLaunches: 0,
-      remindLaunches: 0,
-      storeId: config.storeId,
-      now: this.deps.now,
-    });
-    this.#rateApp = engine;
-    return engine.load().then(() => {
-      this.#isReady = true;
-    });
+    // The engine's code comes with the check, which runs after the first screen: off the start path.
+    return import('./rate_app_engine')
+      .then(({ RateAppEngine, RateAppEvent }) => {
+        const engine = new RateAppEngine({
+          preferences: this.deps.preferences,
+          preferencesPrefix: rateAppPreferencesPrefix,
+          minDays: config.minDays,
+          remindDays: config.remindDays,
+          minLaunches: 0,
+          remindLaunches: 0,
+          storeId: config.storeId,
+          now: this.deps.now,
+        });
+        this.#rateApp = engine;
+        this.#events = RateAppEvent;
+        return engine.load();
+      })
+      .then(() => {
+        this.#isReady = true;
+      });
   }
 
   /** Opens the dialog over `ctx` when the engine is ready, every condition holds and no dialog is up. */
@@ -80,6 +87,7 @@ export class RateApp {
   }
 
   async #openDialog(ctx: ViewContext, engine: RateAppEngine): Promise<void> {
+    const RateAppEvent = this.#events!;
     void engine.send(RateAppEvent.dialogOpened);
     if (!ctx.mounted()) {
       await engine.send(RateAppEvent.maybeLater);
@@ -100,6 +108,7 @@ export class RateApp {
   }
 
   async #onButton(engine: RateAppEngine, button: RateDialogButton, close: () => void): Promise<void> {
+    const RateAppEvent = this.#events!;
     switch (button) {
       case 'rate':
         await engine.send(RateAppEvent.rate);
