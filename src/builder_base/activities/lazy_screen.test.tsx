@@ -26,6 +26,17 @@ describe('lazyScreen', () => {
     expect(await screen.findByText('Quote islam body')).toBeTruthy();
   });
 
+  it("shows no app-bar action on the frame while the code loads: they are the screen's", async () => {
+    const { lazy, arrive } = deferredScreen();
+    const { navigator } = renderInApp(<p>Below</p>);
+    const model = testModel({ title: 'Quote islam', appBarActions: [{ button: <button type="button">Refresh</button>, menuItem: { child: <span>Refresh</span>, value: () => {} } }] });
+    act(() => void navigator.push(new PageRoute({ builder: () => lazy.render(model) })));
+    expect(screen.getByRole('heading', { name: 'Quote islam' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Refresh' })).toBeNull();
+    await act(async () => arrive());
+    expect(await screen.findByText('Quote islam body')).toBeTruthy();
+  });
+
   it('keeps the screen a page mounted while the code loaded when the page renders again after', async () => {
     let mounts = 0;
     let arrive!: () => void;

@@ -11,6 +11,18 @@ export interface LazyScreen<M extends BaseActivityModel> {
 }
 
 /**
+ * The frame a screen shows while its code loads: title and back, no actions. Its actions belong
+ * to the screen: one used on the frame (a menu opened, a search begun) would be lost when the
+ * screen takes the frame's place.
+ */
+const frames = new WeakMap<BaseActivityModel, BaseActivityModel>();
+function frameOf(model: BaseActivityModel): BaseActivityModel {
+  let frame = frames.get(model);
+  if (!frame) frames.set(model, (frame = model.appBarActions.length ? model.copyWith({ appBarActions: [] }) : model));
+  return frame;
+}
+
+/**
  * A screen in a chunk of its own. Once its code has loaded (by a prefetch at idle or an earlier
  * visit) it renders in the same frame as the tap; before that, the page shows its frame (app
  * bar and title) at once and the body when the code arrives, never an empty page.
@@ -38,7 +50,7 @@ export function lazyScreen<M extends BaseActivityModel>(load: () => Promise<{ de
     const [ready] = useState(() => loaded);
     if (ready) return createElement(ready, { model });
     return (
-      <Suspense fallback={<BaseActivityWidget model={model} body={null} />}>
+      <Suspense fallback={<BaseActivityWidget model={frameOf(model)} body={null} />}>
         <Deferred model={model} />
       </Suspense>
     );

@@ -246,14 +246,18 @@ describe('RateApp', () => {
     expect(() => rateApp.initialise(config)).toThrow('already set');
   });
 
-  it('does nothing before its load is done', async () => {
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('shows nothing before its load is done, then answers the view that asked (mounted: %s, dialogs: %i)', async (mounted, dialogs) => {
     const { rateApp, presentDialog } = make({ rateApp_minimumDate: at(-1) });
     const loading = rateApp.initialise(config);
     expect(rateApp.isReady).toBe(false);
-    rateApp.showIfDue(ctx(true));
+    rateApp.showIfDue(ctx(mounted));
+    expect(presentDialog).not.toHaveBeenCalled();
     await loading;
     expect(rateApp.isReady).toBe(true);
-    expect(presentDialog).not.toHaveBeenCalled();
+    expect(presentDialog).toHaveBeenCalledTimes(dialogs);
   });
 
   it('skips the dialog for a view that is no longer mounted and counts it as "Maybe later"', async () => {

@@ -28,6 +28,8 @@ export class RateApp {
   #events: typeof RateAppEvents | undefined;
   #isReady = false;
   #dialogUp = false;
+  /** The view that asked while the engine was still loading: it is asked for again once ready. */
+  #waiting: ViewContext | undefined;
   readonly #presentDialog: RateDialogPresenter;
 
   constructor(private readonly deps: RateAppDeps) {
@@ -70,13 +72,21 @@ export class RateApp {
       })
       .then(() => {
         this.#isReady = true;
+        const waiting = this.#waiting;
+        this.#waiting = undefined;
+        if (waiting?.mounted()) this.showIfDue(waiting);
       });
   }
 
   /** Opens the dialog over `ctx` when the engine is ready, every condition holds and no dialog is up. */
   showIfDue(ctx: ViewContext): void {
     const engine = this.#rateApp;
-    if (!this.#isReady || !engine || this.#dialogUp) return;
+    if (!this.#isReady || !engine) {
+      // The engine's code is still on its way: the latest view to ask gets its answer then.
+      this.#waiting = ctx;
+      return;
+    }
+    if (this.#dialogUp) return;
     if (!engine.isDue) return;
     this.#dialogUp = true;
     void this.#openDialog(ctx, engine)
