@@ -205,6 +205,7 @@ test.describe('web view', () => {
     await page.getByRole('button', { name: /^Qibla on Wikipedia/ }).click();
     const frame = page.frameLocator('iframe[title="Qibla on Wikipedia"]');
     await expect(frame.getByRole('heading', { name: 'This page could not be loaded' })).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Open in browser' })).toHaveCount(0);
+    // Its address is still outside the app: the way to open it outside stays.
+    await expect(page.getByRole('button', { name: 'Open in browser' })).toBeVisible();
   });
 });

@@ -114,7 +114,8 @@ function WebViewBody({ model, cubit, onOutside }: { model: WebViewModel; cubit: 
       onEvent: (event) => {
         switch (event.type) {
           case 'loadStarted':
-            onOutside(event.outside ? event.url : undefined);
+            // The error page after an outside address that failed keeps its "Open in browser".
+            if (!isErrorPage(event.url)) onOutside(event.outside ? event.url : undefined);
             cubit.loadStarted();
             break;
           case 'loaded':
