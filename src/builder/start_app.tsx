@@ -101,9 +101,6 @@ export async function startApp(options: StartOptions): Promise<StartedApp> {
   };
 }
 
-/** How long after the app is ready the other screens' code starts loading. */
-export const SCREEN_PREFETCH_DELAY_MS = 2000;
-
 /** Runs `task` when the browser is idle (or soon, where it can't tell). */
 function whenIdle(win: StartWindow, task: () => void): void {
   if (typeof win.requestIdleCallback === 'function') win.requestIdleCallback(task, { timeout: 3000 });
@@ -168,17 +165,14 @@ async function attachRoot(
         (control as HTMLElement | undefined)?.click();
       });
     }
-    // Every screen's code, so a first open renders in the frame of its tap; a moment after the
-    // app is ready, so an early tap and its screen don't share the link and the main thread with
-    // it (a screen opened before then shows its frame, then its body). The page is marked once
-    // it is all there (the bench's first opens wait for it).
-    win.setTimeout(() => {
-      whenIdle(win, () => {
-        void Promise.all(appModel.activities.map((activity) => activity.prefetchScreen())).then(() => {
-          win.document.documentElement.dataset.screensPrefetched = '1';
-        });
+    // Every screen's code, so a first open renders in the frame of its tap (one opened sooner
+    // shows its frame, then its body). The page is marked once it is all there (the bench's
+    // first opens wait for it).
+    whenIdle(win, () => {
+      void Promise.all(appModel.activities.map((activity) => activity.prefetchScreen())).then(() => {
+        win.document.documentElement.dataset.screensPrefetched = '1';
       });
-    }, SCREEN_PREFETCH_DELAY_MS);
+    });
   };
   const app = (
     <StrictMode>
