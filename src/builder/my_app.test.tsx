@@ -32,3 +32,12 @@ describe('the example app', () => {
     expect(platform.crashReporting.captures).toEqual([]);
   }, 20_000);
 });
+
+describe('the root', () => {
+  it('makes the reporting client with the app-wide gamification holder when no ads step made it', async () => {
+    const appModel = buildAppModel();
+    const app = renderInApp(null, { appModel });
+    await screen.findByRole('main', { name: 'Dashboard page' }, { timeout: 5000 });
+    expect(app.services.ads.adReporter?.model).toBe(appModel.adReporterModel);
+  });
+});

@@ -94,7 +94,17 @@ export function MyApp(props: MyAppProps) {
       // The process object owns the player; the root only makes it reachable.
       { token: globalAudioPlayerCubitToken, create: () => services.globalAudioPlayer(), lazy: true, dispose: () => {} },
       createProvider(globalAppointmentCubitToken, () => new GlobalAppointmentCubit()),
-      createProvider(gamificationCubitToken, () => new GamificationCubit(), { lazy: false }),
+      createProvider(
+        gamificationCubitToken,
+        () => {
+          // The cubit's HTTP client and reporting client exist before it (the ads step has
+          // usually made the reporter already; a root without that step makes it here).
+          void services.platform.http;
+          if (!services.ads.adReporter) services.ads.startAdReporter(appModel.adReporterModel);
+          return new GamificationCubit();
+        },
+        { lazy: false },
+      ),
       valueProvider(appServicesToken, services),
       ...appLanguageProviders(() => locate(ecommerceApiConfigProvider)),
     ],
