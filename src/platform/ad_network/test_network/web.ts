@@ -69,6 +69,24 @@ abstract class TestViewAd {
   dispose(): void {
     this.disposed = true;
   }
+
+  /** Fetches the creative and tells the listener, unless the ad was disposed meanwhile. */
+  protected async loadCreative(
+    kind: 'banner' | 'native',
+    at: { readonly settings: TestAdSettings; readonly base: string },
+    tell: { loaded: () => void; failed: (error: ReturnType<typeof errorOf>) => void },
+    check: () => void = () => {},
+  ): Promise<void> {
+    try {
+      check();
+      this.creative = await serve(kind, this.adUnitId, at.settings, at.base);
+      if (this.disposed) return;
+      this.responseInfo = response;
+      tell.loaded();
+    } catch (e) {
+      if (!this.disposed) tell.failed(errorOf(e));
+    }
+  }
 }
 
 export class TestBannerAd extends TestViewAd implements BannerAd {
@@ -81,15 +99,11 @@ export class TestBannerAd extends TestViewAd implements BannerAd {
     super(o.adUnitId, 'Banner');
   }
 
-  async load(): Promise<void> {
-    try {
-      this.creative = await serve('banner', this.adUnitId, this.settings, this.base);
-      if (this.disposed) return;
-      this.responseInfo = response;
-      this.o.listener.onAdLoaded(this);
-    } catch (e) {
-      if (!this.disposed) this.o.listener.onAdFailedToLoad(this, errorOf(e));
-    }
+  load(): Promise<void> {
+    return this.loadCreative('banner', { settings: this.settings, base: this.base }, {
+      loaded: () => this.o.listener.onAdLoaded(this),
+      failed: (error) => this.o.listener.onAdFailedToLoad(this, error),
+    });
   }
 
   attach(host: HTMLElement): () => void {
@@ -133,16 +147,15 @@ export class TestNativeAd extends TestViewAd implements NativeAd {
     this.factoryId = o.factoryId;
   }
 
-  async load(): Promise<void> {
-    try {
-      if (this.o.factoryId !== 'zentrioNativeAd') throw new LoadFailure({ code: 1, message: 'Invalid request' });
-      this.creative = await serve('native', this.adUnitId, this.settings, this.base);
-      if (this.disposed) return;
-      this.responseInfo = response;
-      this.o.listener.onAdLoaded(this);
-    } catch (e) {
-      if (!this.disposed) this.o.listener.onAdFailedToLoad(this, errorOf(e));
-    }
+  load(): Promise<void> {
+    return this.loadCreative(
+      'native',
+      { settings: this.settings, base: this.base },
+      { loaded: () => this.o.listener.onAdLoaded(this), failed: (error) => this.o.listener.onAdFailedToLoad(this, error) },
+      () => {
+        if (this.o.factoryId !== 'zentrioNativeAd') throw new LoadFailure({ code: 1, message: 'Invalid request' });
+      },
+    );
   }
 
   attach(host: HTMLElement): () => void {
