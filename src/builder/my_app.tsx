@@ -3,7 +3,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { NavigatorState, NavigatorView, type NavigatorObserver, type RouteBuilder } from '@toolkit/navigator';
 import { createProvider, MultiProvider, useLocator, valueProvider, type ProviderEntry } from '@toolkit/state/react';
 import { ecommerceApiConfigProvider } from '@ecommerce_utilities';
-import { muiThemeOf, appModelToken, appServicesToken, PlayerNavigatorObserver, globalAudioPlayerCubitToken, GamificationCubit, gamificationCubitToken, GlobalAppointmentCubit, globalAppointmentCubitToken, ComingSoonScreen, AgreementScope, SnackBarHost, PageStorageProvider, appLanguageProviders, InterstitialPopNavigatorObserver, type AppModel, type BaseActivity, type AppServices, type AppointmentRepository } from '@builder_base';
+import { muiThemeOf, appModelToken, appServicesToken, PlayerNavigatorObserver, globalAudioPlayerCubitToken, GamificationCubit, gamificationCubitToken, GlobalAppointmentCubit, globalAppointmentCubitToken, ComingSoonScreen, AgreementScope, SnackBarHost, PageStorageProvider, appLanguageProviders, InterstitialPopNavigatorObserver, ScreenErrorBoundary, type AppModel, type BaseActivity, type AppServices, type AppointmentRepository } from '@builder_base';
 import { Html5GameNavigationObserver, html5GameNavigationObserverToken } from './helpers/html5_game_navigation_observer';
 import { SupportedLocalesHelper, type AppLocale } from './helpers/supported_locales_helper';
 import { LocaleRoot } from './helpers/locale_root';
@@ -70,10 +70,22 @@ function makeRootParts(props: MyAppProps): RootParts {
       html5Observer,
     ],
     // The first page has no loading boundary: while its code loads the root waits, so a
-    // prerendered first screen stays on show instead of blinking to an empty page.
-    wrapRoute: (route, child) => (
-      <AgreementScope onExitApp={onExitApp}>{route.isFirst ? child : <Suspense fallback={null}>{child}</Suspense>}</AgreementScope>
-    ),
+    // prerendered first screen stays on show instead of blinking to an empty page. What a
+    // page throws stays in that page.
+    wrapRoute: (route, child) => {
+      const name = route.settings.name;
+      return (
+        <AgreementScope onExitApp={onExitApp}>
+          <ScreenErrorBoundary
+            name={name ?? 'a page without a name'}
+            model={name === undefined ? undefined : appModel.activityByRoute(name)?.model}
+            crashReporting={services.platform.crashReporting}
+          >
+            {route.isFirst ? child : <Suspense fallback={null}>{child}</Suspense>}
+          </ScreenErrorBoundary>
+        </AgreementScope>
+      );
+    },
     onExitApp,
   });
   return { navigator, html5Observer };

@@ -4,6 +4,7 @@ export * from './activities/base_activity_model';
 export * from './activities/base_activity_widget';
 export * from './activities/coming_soon_screen';
 export * from './activities/lazy_screen';
+export * from './activities/screen_error_boundary';
 export * from './helpers/app_bar_helpers';
 export * from './helpers/share_helper';
 export * from './helpers/portrait_only_orientation';

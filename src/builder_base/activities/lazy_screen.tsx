@@ -1,6 +1,7 @@
 import { createElement, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import type { BaseActivityModel } from './base_activity_model';
 import { BaseActivityWidget } from './base_activity_widget';
+import { ScreenCodeError } from './screen_error_boundary';
 
 export interface LazyScreen<M extends BaseActivityModel> {
   /** The screen for a model: at once when its code is loaded, else the frame until it is. */
@@ -37,21 +38,25 @@ export function lazyScreen<M extends BaseActivityModel>(load: () => Promise<{ de
         return m;
       },
       (error: unknown) => {
-        // A failed fetch (offline, a new deploy) may succeed on the next try.
+        // A failed fetch (offline, a new deploy) may succeed on the next try: the next page
+        // mounted (the failure box's "Try again") gets a new lazy wrapper, which asks again.
         loading = undefined;
-        throw error;
+        Deferred = lazy(start);
+        throw new ScreenCodeError(error);
       },
     ));
-  const Deferred = lazy(start);
+  let Deferred = lazy(start);
   // Each page keeps the form it was mounted in: a page that waited for the code goes on rendering
   // through the lazy wrapper once the code is there, or the switch would mount the screen again
   // (its state holders made twice, a permission asked twice).
+  // The wrapper is taken once per page, so a failure is not retried by the render it fails.
   function Screen({ model }: { model: M }) {
     const [ready] = useState(() => loaded);
+    const [Wrapper] = useState(() => Deferred);
     if (ready) return createElement(ready, { model });
     return (
       <Suspense fallback={<BaseActivityWidget model={frameOf(model)} body={null} />}>
-        <Deferred model={model} />
+        <Wrapper model={model} />
       </Suspense>
     );
   }
