@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { PageRoute } from '@toolkit/navigator';
 import { renderInApp } from '@testing/render_in_app';
-import { testAppModel, testModel, type TestActivityModel } from '@testing/fixtures';
+import { testAppModel, testModel, TestActivityModel } from '@testing/fixtures';
 import { AppDrawer, DrawerTile } from '../models/app_drawer';
 import { BaseActivity } from './base_activity';
 import { lazyScreen } from './lazy_screen';
@@ -14,8 +14,9 @@ class ScreenActivity extends BaseActivity<TestActivityModel> {
     route: string,
     title: string,
     private readonly screenFor_: (model: TestActivityModel) => ReactNode,
+    model = testModel({ route, title, navigationType: 'drawer' }),
   ) {
-    super(testModel({ route, title, navigationType: 'drawer' }), new Map());
+    super(model, new Map());
   }
   protected buildScreen(model: TestActivityModel): ReactNode {
     return this.screenFor_(model);
@@ -34,10 +35,17 @@ function flakyScreen(how: 'render' | 'effect', failing: { now: boolean }) {
   };
 }
 
-function appWith(flaky: (model: TestActivityModel) => ReactNode) {
+function appWith(flaky: (model: TestActivityModel) => ReactNode, flakyModel?: TestActivityModel) {
   const other = new ScreenActivity('/other', 'Other', () => <p>Other body</p>);
   const drawer = new AppDrawer([new DrawerTile(other.model, false)], 'Qarenth', 'Islamic content', 'downloaded_assets/h.jpg');
-  return testAppModel(undefined, drawer, [new ScreenActivity('/flaky', 'Flaky', flaky), other]);
+  return testAppModel(undefined, drawer, [new ScreenActivity('/flaky', 'Flaky', flaky, flakyModel), other]);
+}
+
+/** A model whose frame cannot be drawn (its page name fails). */
+class FrameFailingModel extends TestActivityModel {
+  override get pageName(): string {
+    throw new Error('Frame failed');
+  }
 }
 
 const tryAgain = () => fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
@@ -117,6 +125,20 @@ describe('ScreenErrorBoundary', () => {
     expect(await screen.findByText('Flaky loaded')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
     expect(lazy.isLoaded).toBe(true);
+  });
+
+  it('shows the box alone when the frame fails as well, and its "Try again" mounts the screen anew', async () => {
+    const failing = { now: true };
+    const Flaky = flakyScreen('render', failing);
+    const model = new FrameFailingModel({ ...testModel({ route: '/flaky', title: 'Flaky', navigationType: 'drawer' }) });
+    const { navigator, platform } = renderInApp(<p>Below</p>, { appModel: appWith(() => <Flaky />, model) });
+    act(() => void navigator.pushNamed('/flaky'));
+    await screen.findByRole('alertdialog', { name: 'Error' });
+    expect(screen.queryByRole('heading', { name: 'Flaky' })).toBeNull();
+    expect(platform.crashReporting.captures.map((c) => (c.error as Error).message).sort()).toEqual(['Flaky render failed', 'Frame failed']);
+    failing.now = false;
+    tryAgain();
+    expect(await screen.findByText('Flaky body')).toBeTruthy();
   });
 
   it('shows the box alone on a page without a name, and back still leaves it', async () => {
