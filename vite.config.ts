@@ -403,6 +403,44 @@ function registerServiceWorkerWhenReady(): Plugin {
   };
 }
 
+/**
+ * A library that puts its CSS into the page at run time with a `<style>` of its own (the
+ * style-inject helper some bundle with them) is refused by the security policy; in the build
+ * that CSS becomes a stylesheet of the library's chunk instead.
+ */
+function injectedLibraryStylesAsFiles(): Plugin {
+  const prefix = '\0library-css:';
+  const styles = new Map<string, string>();
+  return {
+    name: 'injected-library-styles-as-files',
+    apply: 'build',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!id.includes('/node_modules/') || !code.includes('function styleInject(css, ref)')) return null;
+      const out = code.replace(/^styleInject\((css_\w+)\);$/gm, (_call, name: string) => {
+        const literal = new RegExp(`^var ${name} = ("(?:[^"\\\\\\n]|\\\\.)*");$`, 'm').exec(code)?.[1];
+        let css: unknown;
+        try {
+          css = literal && JSON.parse(literal);
+        } catch {
+          css = undefined;
+        }
+        if (typeof css !== 'string') throw new Error(`${id}: the CSS it injects (${name}) is not a plain string`);
+        const key = `${prefix}${styles.size}.css`;
+        styles.set(key, css);
+        return `import ${JSON.stringify(key)};`;
+      });
+      return out === code ? null : { code: out, map: null };
+    },
+    resolveId(id) {
+      return styles.has(id) ? id : null;
+    },
+    load(id) {
+      return styles.get(id) ?? null;
+    },
+  };
+}
+
 /** Every HTML file under `public/` (the pages the app's web view frames), "/"-separated. */
 function publicPages(publicDir: string): string[] {
   const pages: string[] = [];
@@ -526,6 +564,7 @@ export default defineConfig(({ mode }) => {
     },
     plugins: [
       withoutCssVariableThemes(),
+      injectedLibraryStylesAsFiles(),
       react(),
       ...(mode === 'e2e' ? [e2ePagesAtRoot()] : []),
       shippedAssetManifest(),
