@@ -221,6 +221,21 @@ test.describe('the gallery', () => {
     expect(pageErrors).toEqual([]);
   });
 
+  test('the "Sharing" notice while the share sheet is up', async ({ page }) => {
+    const w = walk(page);
+    // A share sheet that stays open for as long as the step looks at the notice.
+    await page.addInitScript(() => {
+      Object.defineProperty(Navigator.prototype, 'canShare', { value: () => true, configurable: true });
+      Object.defineProperty(Navigator.prototype, 'share', { value: () => new Promise<void>(() => undefined), configurable: true });
+    });
+    await openApp(page);
+    await dashboard(page).getByRole('button', { name: 'Mosques, 17' }).click();
+    await page.getByRole('main', { name: 'Gallery page' }).getByRole('button', { name: '03', exact: true }).click();
+    await page.getByRole('main', { name: 'Photo pager' }).getByRole('button', { name: 'Share' }).click();
+    await expect(page.getByRole('dialog', { name: 'Sharing' })).toBeVisible();
+    await w.check('the "Sharing" notice');
+  });
+
   test('the network error of a grid whose pictures are unreachable', async ({ page }) => {
     const w = walk(page);
     await page.route(/\/downloaded_assets\/photogallery_[^/]+\/[^/]+\.(jpe?g|png)$/, (route) => route.abort('internetdisconnected'));
