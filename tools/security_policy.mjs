@@ -7,7 +7,12 @@ import { createHash } from 'node:crypto';
 /** Beside index.html in the build's output. */
 export const SECURITY_HEADERS_FILE = 'security-headers.json';
 
-/** What the Firebase JS SDK calls on its own: the web-config lookup and the installations service. */
+/**
+ * What the Firebase JS SDK calls on its own: the web-config lookup and the installations service.
+ * Its analytics would also load gtag.js from www.googletagmanager.com, but the app starts
+ * Firebase without web options (the start is refused and analytics never loads it), so
+ * script-src stays 'self': a tag-manager host in it would let any container's script run.
+ */
 export const FIREBASE_ENDPOINTS = Object.freeze(['https://firebase.googleapis.com', 'https://firebaseinstallations.googleapis.com']);
 
 /**
