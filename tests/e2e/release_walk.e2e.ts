@@ -246,6 +246,13 @@ test.describe('the gallery', () => {
   });
 });
 
+test('the empty gallery box', async ({ page }) => {
+  const w = walk(page);
+  await openApp(page, '/gallery.html?empty');
+  await expect(page.getByRole('alertdialog', { name: 'No pictures found' })).toBeVisible();
+  await w.check('the "No pictures found" box');
+});
+
 test.describe('the web views', () => {
   test('a shipped site, its outside link, an outside address and the error page', async ({ page, pageErrors }) => {
     const w = walk(page);
@@ -340,6 +347,18 @@ test.describe('the qibla compass', () => {
       }).toPass();
       await w.check('the bad accuracy advice');
     });
+  });
+
+  test('a permission the browser will not ask for again: the settings advice', async ({ page }) => {
+    const w = walk(page);
+    await page.addInitScript(() => {
+      const query = navigator.permissions.query.bind(navigator.permissions);
+      navigator.permissions.query = (d) => (d.name === 'geolocation' ? Promise.resolve({ state: 'denied' } as PermissionStatus) : query(d));
+    });
+    await openApp(page);
+    await dashboard(page).getByRole('button', { name: 'Qibla', exact: true }).click();
+    await expect(page.getByRole('dialog')).toContainText("You need to grant location permissions in the app's settings");
+    await w.check('the settings advice');
   });
 
   test('without the position: the location error', async ({ page }) => {
