@@ -12,6 +12,9 @@ import { aliases } from './vite.aliases';
 import { firstScreenPictures, injectFirstScreen } from './src/builder/prerender/inject_first_screen';
 import type { RenderedScreen } from './src/builder/prerender/critical_css';
 import { ASSET_MANIFEST_FILE, SHIPPED_ASSET_FOLDERS, type AssetManifest } from './src/platform/assets/manifest';
+import {
+  SECURITY_HEADERS_FILE, deriveDirectives, inlineContent, inlineHashes, policyText, securityHeadersFile, withPolicyMeta, type Directives,
+} from './tools/security_policy.mjs';
 
 const PRERENDER_ENTRY = '/src/builder/prerender/prerender_entry.tsx';
 
@@ -400,6 +403,139 @@ function registerServiceWorkerWhenReady(): Plugin {
   };
 }
 
+/**
+ * A library that puts its CSS into the page at run time with a `<style>` of its own (the
+ * style-inject helper some bundle with them) is refused by the security policy; in the build
+ * that CSS becomes a stylesheet of the library's chunk instead.
+ */
+function injectedLibraryStylesAsFiles(): Plugin {
+  const prefix = '\0library-css:';
+  const styles = new Map<string, string>();
+  return {
+    name: 'injected-library-styles-as-files',
+    apply: 'build',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!id.includes('/node_modules/') || !code.includes('function styleInject(css, ref)')) return null;
+      const out = code.replace(/^styleInject\((css_\w+)\);$/gm, (_call, name: string) => {
+        const literal = new RegExp(`^var ${name} = ("(?:[^"\\\\\\n]|\\\\.)*");$`, 'm').exec(code)?.[1];
+        let css: unknown;
+        try {
+          css = literal && JSON.parse(literal);
+        } catch {
+          css = undefined;
+        }
+        if (typeof css !== 'string') throw new Error(`${id}: the CSS it injects (${name}) is not a plain string`);
+        const key = `${prefix}${styles.size}.css`;
+        styles.set(key, css);
+        return `import ${JSON.stringify(key)};`;
+      });
+      return out === code ? null : { code: out, map: null };
+    },
+    resolveId(id) {
+      return styles.has(id) ? id : null;
+    },
+    load(id) {
+      return styles.get(id) ?? null;
+    },
+  };
+}
+
+/** Every HTML file under `public/` (the pages the app's web view frames), "/"-separated. */
+function publicPages(publicDir: string): string[] {
+  const pages: string[] = [];
+  const walk = (dir: string) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const full = join(dir, entry.name);
+      if (entry.isDirectory()) walk(full);
+      else if (entry.isFile() && entry.name.endsWith('.html')) pages.push(relative(publicDir, full).split(sep).join('/'));
+    }
+  };
+  if (publicDir) walk(publicDir);
+  return pages.sort();
+}
+
+/**
+ * The policy's directives for this build's configuration and settings (the mode's .env files);
+ * the outside addresses the shipped pages link to open in the same web view.
+ */
+async function configuredDirectives(config: ResolvedConfig, shippedLinks: readonly string[]): Promise<Directives> {
+  const server = await createServer({
+    configFile: false,
+    root: config.root,
+    mode: config.mode,
+    logLevel: 'warn',
+    appType: 'custom',
+    resolve: { alias: aliases },
+    server: { middlewareMode: true, hmr: false, ws: false, watch: null },
+    optimizeDeps: { noDiscovery: true, include: [] },
+  });
+  try {
+    type WebViewLike = { readonly initialUrl?: unknown };
+    const { buildAppModel } = (await server.ssrLoadModule('/src/builder/config.ts')) as {
+      buildAppModel: () => {
+        sentryConfig: { dsn: string };
+        adReporterModel: { serverUrl: string; enabled: boolean };
+        activities: readonly { model: WebViewLike }[];
+      };
+    };
+    const { reachabilityHost } = (await server.ssrLoadModule('/src/builder/settings.ts')) as { reachabilityHost: string };
+    const app = buildAppModel();
+    return deriveDirectives({
+      crashReportingDsn: app.sentryConfig.dsn,
+      reporterUrl: app.adReporterModel.enabled ? app.adReporterModel.serverUrl : undefined,
+      reachabilityHost,
+      webViewAddresses: [...app.activities.flatMap(({ model }) => (typeof model.initialUrl === 'string' ? [model.initialUrl] : [])), ...shippedLinks],
+    });
+  } finally {
+    await server.close();
+  }
+}
+
+/**
+ * Writes the security policy into every built page as a `<meta>` (with the hashes of that
+ * page's final inline scripts and styles, so it runs after every other rewrite of the page),
+ * and the header form, for the app's pages and for the framed pages under `public/`, into
+ * SECURITY_HEADERS_FILE beside index.html for tools/serve.mjs or any host to send.
+ */
+function securityPolicy(): Plugin {
+  let config: ResolvedConfig;
+  let directives: Promise<Directives> | undefined;
+  return {
+    name: 'security-policy',
+    apply: 'build',
+    enforce: 'post',
+    configResolved(resolved) {
+      config = resolved;
+    },
+    buildStart() {
+      const shippedLinks = publicPages(config.publicDir).flatMap((path) => inlineContent(readFileSync(join(config.publicDir, path), 'utf8'), `public/${path}`).links);
+      directives = configuredDirectives(config, shippedLinks);
+      directives.catch(() => undefined); // awaited, and so reported, in generateBundle
+    },
+    generateBundle: {
+      order: 'post',
+      async handler(_options, bundle) {
+        if (!directives) return;
+        const found = await directives;
+        const pages = Object.values(bundle).flatMap((file) =>
+          file.type === 'asset' && file.fileName.endsWith('.html') ? [{ file, html: String(file.source), where: file.fileName }] : [],
+        );
+        for (const { file, html, where } of pages) {
+          file.source = withPolicyMeta(html, policyText(found, inlineHashes([{ html, where }])));
+        }
+        const framed = publicPages(config.publicDir).map((path) => ({ path, html: readFileSync(join(config.publicDir, path), 'utf8'), where: `public/${path}` }));
+        const headers = securityHeadersFile(found, {
+          appHashes: inlineHashes(pages),
+          framedHashes: inlineHashes(framed),
+          framedPaths: ['downloaded_assets/', ...framed.map((p) => p.path).filter((p) => !p.startsWith('downloaded_assets/'))],
+        });
+        this.emitFile({ type: 'asset', fileName: SECURITY_HEADERS_FILE, source: `${JSON.stringify(headers, null, 2)}\n` });
+      },
+    },
+  };
+}
+
 // `--mode e2e` adds the browser tests' own pages (other configurations of the same app).
 export default defineConfig(({ mode }) => {
   // A bad ads setting fails the build, naming the setting.
@@ -428,6 +564,7 @@ export default defineConfig(({ mode }) => {
     },
     plugins: [
       withoutCssVariableThemes(),
+      injectedLibraryStylesAsFiles(),
       react(),
       ...(mode === 'e2e' ? [e2ePagesAtRoot()] : []),
       shippedAssetManifest(),
@@ -437,6 +574,7 @@ export default defineConfig(({ mode }) => {
       brotliCopies(),
       registerServiceWorkerWhenReady(),
       chunkModuleReport(),
+      securityPolicy(),
       VitePWA({
         registerType: 'autoUpdate',
         // The globs below take the icons and the manifest already.
@@ -470,6 +608,8 @@ export default defineConfig(({ mode }) => {
             'pictures/*.{avif,webp}',
           ],
           manifestTransforms: [keepDashboardPictures],
+          // The host reads the security headers; the app never does.
+          globIgnores: ['**/node_modules/**/*', SECURITY_HEADERS_FILE],
           maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
           // Only Vite's hashed outputs and the picture copies are named by their content; a shipped
           // page under assets/ keeps its revision so a new build replaces it.

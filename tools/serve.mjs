@@ -13,6 +13,7 @@ import { extname, resolve, sep, basename } from 'node:path';
 import { gzip } from 'node:zlib';
 import { promisify } from 'node:util';
 import { fileURLToPath } from 'node:url';
+import { SECURITY_HEADERS, SECURITY_HEADERS_FILE, headersFor } from './security_policy.mjs';
 
 const gzipAsync = promisify(gzip);
 
@@ -116,7 +117,22 @@ export function normalizeBase(base) {
   return trimmed === '' ? '/' : `/${trimmed}/`;
 }
 
-function createHandler(root, base) {
+/**
+ * The build's security headers for root. A folder the build did not write (a test's pages, the
+ * bench's) has no policy to send: it gets the other headers only; `fromBuild` says which.
+ */
+export async function loadSecurityHeaders(root) {
+  try {
+    return { fromBuild: true, file: JSON.parse(await readFile(resolve(root, SECURITY_HEADERS_FILE), 'utf8')) };
+  } catch (err) {
+    if (err.code !== 'ENOENT') throw new Error(`${SECURITY_HEADERS_FILE} of ${root} can't be read: ${err.message}`);
+    return { fromBuild: false, file: { headers: { ...SECURITY_HEADERS }, contentSecurityPolicy: {}, framedPaths: [] } };
+  }
+}
+
+function createHandler(root, base, security) {
+  // What an answer that is no file (a miss, a redirect) carries.
+  const plain = headersFor(security, '');
   // Compressed bodies are kept per file version; the set of files is small and fixed.
   const gzipCache = new Map();
 
@@ -171,8 +187,8 @@ function createHandler(root, base) {
         return;
       }
       if (base !== '/') {
-        if (pathname === base.slice(0, -1)) return void redirect(res, base + search);
-        if (!pathname.startsWith(base)) return void notFound(res, 404);
+        if (pathname === base.slice(0, -1)) return void redirect(res, base + search, plain);
+        if (!pathname.startsWith(base)) return void notFound(res, 404, plain);
         pathname = pathname.slice(base.length - 1);
       }
       // The WHATWG parser already folds plain "..", but a raw request line may not be parsed by it.
@@ -180,8 +196,8 @@ function createHandler(root, base) {
       if (resolveInside(root, raw) === null) pathname = raw;
 
       const found = await locate(pathname);
-      if (found.redirect) return void redirect(res, found.redirect + search);
-      if (!found.path) return void notFound(res, found.status ?? 404);
+      if (found.redirect) return void redirect(res, found.redirect + search, plain);
+      if (!found.path) return void notFound(res, found.status ?? 404, plain);
       const { path, stat: s } = found;
       const ext = extname(path).toLowerCase();
       const rel = path.slice(root.length + 1).split(sep).join('/');
@@ -192,7 +208,7 @@ function createHandler(root, base) {
         'Last-Modified': s.mtime.toUTCString(),
         ETag: etag,
         'Accept-Ranges': 'bytes',
-        'X-Content-Type-Options': 'nosniff',
+        ...headersFor(security, rel),
       };
       if (rel === 'sw.js') headers['Service-Worker-Allowed'] = './';
       const compressible = COMPRESSIBLE.has(ext);
@@ -255,13 +271,13 @@ function createHandler(root, base) {
   };
 }
 
-function notFound(res, status) {
-  res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-cache' });
+function notFound(res, status, extra) {
+  res.writeHead(status, { ...extra, 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-cache' });
   res.end(status === 403 ? 'Forbidden' : 'Not found');
 }
 
-function redirect(res, location) {
-  res.writeHead(302, { Location: location, 'Cache-Control': 'no-cache' });
+function redirect(res, location, extra) {
+  res.writeHead(302, { ...extra, Location: location, 'Cache-Control': 'no-cache' });
   res.end();
 }
 
@@ -291,7 +307,8 @@ export async function startServer({ root, port = 4173, strictPort = false, base 
   const s = await fileStat(absRoot);
   if (s !== 'dir') throw new Error(`No folder to serve at ${absRoot}`);
   const mount = normalizeBase(base);
-  const server = createServer(createHandler(absRoot, mount));
+  const security = await loadSecurityHeaders(absRoot);
+  const server = createServer(createHandler(absRoot, mount, security.file));
   server.keepAliveTimeout = 5000;
   for (let candidate = port, tries = 0; ; candidate++, tries++) {
     try {
@@ -306,6 +323,7 @@ export async function startServer({ root, port = 4173, strictPort = false, base 
   return {
     url: `http://localhost:${actualPort}${mount}`,
     port: actualPort,
+    securityHeadersFromBuild: security.fromBuild,
     close: () =>
       new Promise((done) => {
         server.closeAllConnections?.();
@@ -334,6 +352,7 @@ async function main(argv) {
   // An explicit port is a promise to whoever waits on it (the browser tests), so it must not drift.
   const server = await startServer({ root, port: port ?? 4173, strictPort: port !== undefined, base });
   console.log(`Serving ${root} at ${server.url}`);
+  if (!server.securityHeadersFromBuild) console.warn(`No ${SECURITY_HEADERS_FILE} in ${root}: sending no Content-Security-Policy`);
   const stop = () => server.close().then(() => process.exit(0));
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);

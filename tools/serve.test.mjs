@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { startServer, parseRange } from './serve.mjs';
+import { SECURITY_HEADERS_FILE } from './security_policy.mjs';
 
 // The served folder sits inside a parent holding a file that must stay unreachable.
 const parent = mkdtempSync(join(tmpdir(), 'serve-test-'));
@@ -266,6 +267,59 @@ describe('startServer', () => {
       expect(res.status).toBe(status);
       expect(res.headers.location).toBe(location);
       if (status === 404) expect(res.body).not.toContain('<div id="root">');
+    });
+  });
+  describe('security headers', () => {
+    // A built folder: the build's file names the policies and the framed paths.
+    const built = join(parent, 'built');
+    const file = {
+      headers: { 'X-Content-Type-Options': 'nosniff', 'Referrer-Policy': 'strict-origin-when-cross-origin', 'Permissions-Policy': 'geolocation=(self), camera=()' },
+      contentSecurityPolicy: { app: "script-src 'self' 'sha256-app'; frame-ancestors 'none'", framed: "script-src 'self'; frame-ancestors 'self'" },
+      framedPaths: ['downloaded_assets/', 'assets/error_page.html'],
+    };
+    let fromBuild;
+    beforeAll(async () => {
+      mkdirSync(join(built, 'downloaded_assets', 'site', 'page'), { recursive: true });
+      mkdirSync(join(built, 'assets'), { recursive: true });
+      writeFileSync(join(built, 'index.html'), '<!doctype html><div id="root"></div>');
+      writeFileSync(join(built, 'assets', 'error_page.html'), '<!doctype html><p>offline</p>');
+      writeFileSync(join(built, 'assets', 'main-AbC123xY.js'), 'export {};');
+      writeFileSync(join(built, 'downloaded_assets', 'site', 'page', 'index.html'), '<!doctype html><p>shipped</p>');
+      writeFileSync(join(built, SECURITY_HEADERS_FILE), JSON.stringify(file));
+      fromBuild = await startServer({ root: built, port: 0 });
+    });
+    afterAll(() => fromBuild?.close());
+
+    const at = (srv, path) =>
+      new Promise((done, fail) => {
+        request({ host: 'localhost', port: srv.port, path, method: 'HEAD' }, (res) => done(res)).on('error', fail).end();
+      });
+
+    it.each([
+      ['/', 200, 'app'],
+      ['/about', 200, 'app'],
+      ['/assets/main-AbC123xY.js', 200, 'app'],
+      ['/downloaded_assets/site/page/index.html', 200, 'framed'],
+      ['/downloaded_assets/site/page/', 200, 'framed'],
+      ['/assets/error_page.html', 200, 'framed'],
+      ['/downloaded_assets/site/missing.html', 404, 'app'],
+      ['/a/b', 302, 'app'],
+    ])('answers %s (%i) with the %s policy and the other headers of the build', async (path, status, kind) => {
+      const res = await at(fromBuild, path);
+      expect(res.statusCode).toBe(status);
+      expect(res.headers['content-security-policy']).toBe(file.contentSecurityPolicy[kind]);
+      expect(res.headers['x-content-type-options']).toBe('nosniff');
+      expect(res.headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
+      expect(res.headers['permissions-policy']).toBe('geolocation=(self), camera=()');
+    });
+
+    it('sends no policy for a folder the build did not write, and the other headers still', async () => {
+      expect(fromBuild.securityHeadersFromBuild).toBe(true);
+      expect(server.securityHeadersFromBuild).toBe(false);
+      const res = await at(server, '/');
+      expect(res.headers['content-security-policy']).toBeUndefined();
+      expect(res.headers['x-content-type-options']).toBe('nosniff');
+      expect(res.headers['permissions-policy']).toMatch(/^geolocation=\(self\), /);
     });
   });
 });

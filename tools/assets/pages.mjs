@@ -29,7 +29,7 @@ function page({ title, accent, body, lang = 'en' }) {
   nav { display: flex; flex-wrap: wrap; gap: 8px; margin: 16px 0; }
   nav a { padding: 8px 14px; border-radius: 999px; background: #fff; text-decoration: none; box-shadow: 0 1px 2px rgba(0,0,0,.15); }
   .links li { margin: .6em 0; }
-  footer { padding: 16px 20px 28px; font-size: .85rem; color: #6b7774; text-align: center; }
+  footer { padding: 16px 20px 28px; font-size: .85rem; color: #5d6b67; text-align: center; }
   @media (prefers-color-scheme: dark) {
     body { background: #121816; color: #e4ebe9; }
     .card, nav a { background: #1d2624; }

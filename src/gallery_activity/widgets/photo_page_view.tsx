@@ -259,7 +259,7 @@ function Centred({ overlay = false }: { overlay?: boolean }) {
         zIndex: 3,
       }}
     >
-      <CircularProgress />
+      <CircularProgress aria-label="Loading picture" />
     </div>
   );
 }

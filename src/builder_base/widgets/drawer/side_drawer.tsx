@@ -13,7 +13,7 @@ export default function SideDrawer({ drawer, open, onClose, canvasColor }: { dra
       open={open}
       onClose={onClose}
       keepMounted
-      slotProps={{ paper: { sx: { background: colorCss(canvasColor) } } }}
+      slotProps={{ paper: { 'aria-label': 'Navigation menu', sx: { background: colorCss(canvasColor) } } }}
     >
       <AppDrawerView drawer={drawer} />
     </Drawer>

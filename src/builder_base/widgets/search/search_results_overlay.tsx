@@ -35,10 +35,13 @@ function ResultsList({ state, variant }: { state: SearchQueryState; variant: Var
         WebkitOverflowScrolling: 'touch',
       }}
     >
+      {/* A list holds only items: the progress bar or the spacer above the rows is one too. */}
       {state.isLoading ? (
-        <LinearProgress sx={dashboard ? { height: '1px' } : undefined} />
+        <li>
+          <LinearProgress aria-label="Searching" sx={dashboard ? { height: '1px' } : undefined} />
+        </li>
       ) : (
-        !dashboard && <div style={{ height: 4 }} />
+        !dashboard && <li aria-hidden style={{ height: 4 }} />
       )}
       {state.results.map((result, i) => (
         <SearchResultItemWidget key={i} result={result} height={dashboard ? 80 : undefined} />
@@ -60,7 +63,7 @@ export function SearchResultsOverlay({ variant }: { variant: Variant }) {
   else if (state.isLoading && state.results.length === 0)
     content = (
       <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress />
+        <CircularProgress aria-label="Searching" />
       </div>
     );
   else if (state.results.length === 0) content = <CentredText text={noMatchesText} />;
