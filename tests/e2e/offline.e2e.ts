@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { test, expect, openApp, waitForServiceWorker } from './fixtures';
 import type { Locator, Page } from '@playwright/test';
 
@@ -58,6 +58,32 @@ test.describe('offline after one visit', () => {
     // A gallery picture never shown is not on the phone: offline really is offline for the worker too.
     expect(await fetchRange(page, galleryPicture, 'bytes=0-99')).toHaveProperty('error');
     expect(pageErrors).toEqual([]);
+  });
+
+  test('a track the build did not ship is kept once the audio element asks for it; the tag reader\'s few bytes are not', async ({ page, context }) => {
+    // Added to the served folder after the build, so the precache does not have it.
+    const source = readFileSync(new URL(`../../dist-e2e/${tracks[0]}`, import.meta.url));
+    const name = `added-${test.info().workerIndex}-${Date.now()}.mp3`;
+    const file = new URL(`../../dist-e2e/${name}`, import.meta.url);
+    writeFileSync(file, source);
+    try {
+      await openApp(page);
+      await waitForServiceWorker(page);
+      expect(await fetchRange(page, name, 'bytes=0-9')).toMatchObject({ status: 206, bytes: [...source.subarray(0, 10)] });
+      await context.setOffline(true);
+      expect(await fetchRange(page, name, 'bytes=0-9')).toHaveProperty('error');
+
+      await context.setOffline(false);
+      expect(await fetchRange(page, name, 'bytes=0-')).toMatchObject({ status: 206, contentRange: `bytes 0-${source.length - 1}/${source.length}` });
+      await context.setOffline(true);
+      expect(await fetchRange(page, name, 'bytes=100-199')).toEqual({
+        status: 206,
+        contentRange: `bytes 100-199/${source.length}`,
+        bytes: [...source.subarray(100, 200)],
+      });
+    } finally {
+      rmSync(file, { force: true });
+    }
   });
 
   test('a screen opened once opens again offline, with the pictures it showed', async ({ page, context, pageErrors }) => {

@@ -44,11 +44,13 @@ const screens: { card: RegExp; opened: (page: Page) => Promise<void> }[] = [
       await expect(page.getByRole('main', { name: 'Qibla page', includeHidden: true })).toBeVisible();
       // Asked on the first visit only.
       const advice = page.getByRole('dialog', { name: 'Initial calibration' });
+      const dial = page.getByRole('img', { name: 'Compass dial' });
+      await expect(advice.or(dial)).toBeVisible();
       if (await advice.isVisible()) {
         await expect(advice.locator('img')).toHaveJSProperty('complete', true);
         await advice.getByRole('button', { name: 'Finish' }).click();
       }
-      await expect(page.getByRole('img', { name: 'Compass dial' })).toBeVisible();
+      await expect(dial).toBeVisible();
       await expect(page.getByRole('img', { name: 'Kaaba' })).toBeVisible();
     },
   },
