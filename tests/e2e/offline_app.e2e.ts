@@ -56,6 +56,20 @@ const screens: { card: RegExp; opened: (page: Page) => Promise<void> }[] = [
   },
 ];
 
+/** Opens picture 03 of "Mosques" in the pager and waits until it is drawn. */
+async function seePictureInThePager(page: Page) {
+  await card(page, /^Mosques/).click();
+  await gallery(page).getByRole('button', { name: '03', exact: true }).click();
+  const pager = page.getByRole('main', { name: 'Photo pager' });
+  await expect(pager.getByRole('heading', { name: '03' })).toBeVisible();
+  await expect
+    .poll(() => pager.locator('.swiper-slide-active img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+    .toBe(true);
+  await page.evaluate(() => history.back());
+  await expect(gallery(page)).toBeVisible();
+  await backToDashboard(page);
+}
+
 async function backToDashboard(page: Page) {
   await page.evaluate(() => history.back());
   await expect(dashboard(page)).toBeVisible();
@@ -84,6 +98,7 @@ test('after one visit to each screen, every screen works with the network off', 
     if (await gallery(page).isVisible()) seen.set(String(screen.card), await shownPictures(gallery(page)));
     await backToDashboard(page);
   }
+  await seePictureInThePager(page);
   await context.unrouteAll({ behavior: 'ignoreErrors' });
 
   await context.setOffline(true);
@@ -107,6 +122,8 @@ test('after one visit to each screen, every screen works with the network off', 
     }
     await backToDashboard(page);
   }
+
+  await seePictureInThePager(page);
 
   // An outside address has nothing on the phone: the web view shows its error page.
   await card(page, /^Qibla on Wikipedia/).click();
