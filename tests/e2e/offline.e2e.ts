@@ -86,6 +86,16 @@ test.describe('offline after one visit', () => {
     }
   });
 
+  test('offline, an address of one segment gets the app from the worker, a deeper one does not', async ({ page, context }) => {
+    await openApp(page);
+    await waitForServiceWorker(page);
+    await context.setOffline(true);
+    await openApp(page, '/about');
+    await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+    // Its relative addresses would miss: the worker leaves it to the host, which is out of reach.
+    await expect(page.goto('/a/b')).rejects.toThrow(/ERR_INTERNET_DISCONNECTED/);
+  });
+
   test('a screen opened once opens again offline, with the pictures it showed', async ({ page, context, pageErrors }) => {
     await page.goto('/drawer.html');
     await expect(page.locator('html')).toHaveAttribute('data-app-ready', '1');

@@ -36,6 +36,13 @@ const screens: { card: RegExp; opened: (page: Page) => Promise<void> }[] = [
       await expect(page.getByRole('main', { name: 'Web view page' })).toBeVisible();
       await expect(page.frameLocator(`iframe[title="${title}"]`).getByRole('heading').first()).toBeVisible();
       await expect(page.frameLocator(`iframe[title="${title}"]`).getByRole('heading', { name: 'This page could not be loaded' })).toHaveCount(0);
+      if (title === 'Quote islam') {
+        // A link of the shipped site opens its next page in the same web view.
+        await page.frameLocator(`iframe[title="${title}"]`).getByRole('link', { name: 'More quotes' }).first().click();
+        await expect(page.frameLocator(`iframe[title="${title}"]`).getByRole('heading', { name: 'More quotes' })).toBeVisible();
+        await page.evaluate(() => history.back());
+        await expect(page.frameLocator(`iframe[title="${title}"]`).getByRole('heading', { name: 'Quote islam' })).toBeVisible();
+      }
     },
   })),
   {
