@@ -7,7 +7,7 @@ import { defineConfig, createServer, loadEnv, type Plugin, type ResolvedConfig }
 import { checkAdsSettings } from './src/builder/settings_check';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import type { ManifestTransform, RuntimeCaching } from 'workbox-build';
+import type { ManifestTransform } from 'workbox-build';
 import { aliases } from './vite.aliases';
 import { firstScreenPictures, injectFirstScreen } from './src/builder/prerender/inject_first_screen';
 import type { RenderedScreen } from './src/builder/prerender/critical_css';
@@ -298,66 +298,6 @@ function chunkModuleReport(): Plugin {
 const PICTURE = /\.(?:jpe?g|png|webp|gif|svg|avif)$/i;
 
 /**
- * A range request (an audio element's first request is one) that misses the cache fetches the
- * whole file, so the cache gets the file and not a part of it, and then answers the asked range
- * with 206 from it. A later request is answered from the cache by the range-request plugin.
- * The service worker gets these functions as source text: they use nothing from outside.
- */
-const wholeFileOnFirstUse = {
-  requestWillFetch: async ({ request }: { request: Request }) => {
-    if (!request.headers.has('range')) return request;
-    const headers = new Headers(request.headers);
-    headers.delete('range');
-    return new Request(request.url, { headers, credentials: request.credentials, mode: request.mode === 'navigate' ? 'same-origin' : request.mode });
-  },
-  handlerWillRespond: async ({ request, response }: { request: Request; response: Response }) => {
-    const header = request.headers.get('range');
-    if (!header || !response || response.status !== 200) return response;
-    const m = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
-    if (!m) return response; // several ranges or another unit: the whole file
-    const body = await response.blob();
-    const size = body.size;
-    const [, first = '', last = ''] = m;
-    // "bytes=-N" is the last N bytes; "bytes=A-" runs to the end.
-    const start = first === '' ? Math.max(0, size - Number(last)) : Number(first);
-    const end = first === '' || last === '' ? size - 1 : Math.min(Number(last), size - 1);
-    if ((first === '' && Number(last) === 0) || start > end) {
-      return new Response(null, { status: 416, headers: { 'Content-Range': `bytes */${size}` } });
-    }
-    const headers = new Headers(response.headers);
-    headers.set('Content-Range', `bytes ${start}-${end}/${size}`);
-    headers.set('Content-Length', String(end - start + 1));
-    return new Response(body.slice(start, end + 1), { status: 206, statusText: 'Partial Content', headers });
-  },
-};
-
-// Tracks and gallery pictures are most of the content's bytes: each is cached when first used.
-const runtimeCaching: RuntimeCaching[] = [
-  {
-    urlPattern: ({ sameOrigin, url }) => sameOrigin && /\.mp3$/i.test(url.pathname),
-    handler: 'CacheFirst',
-    options: {
-      cacheName: 'audio-tracks',
-      cacheableResponse: { statuses: [200] },
-      rangeRequests: true,
-      plugins: [wholeFileOnFirstUse],
-    },
-  },
-  {
-    urlPattern: ({ sameOrigin, url }) =>
-      sameOrigin && /\/downloaded_assets\/.+\.(?:jpe?g|png|webp|gif|svg|avif)$/i.test(url.pathname),
-    handler: 'CacheFirst',
-    options: { cacheName: 'pictures', cacheableResponse: { statuses: [200] } },
-  },
-  {
-    // The phone-sized copies: named by their content, so a cached one is never stale.
-    urlPattern: ({ sameOrigin, url }) => sameOrigin && /\/pictures\/[^/]+\.(?:avif|webp)$/i.test(url.pathname),
-    handler: 'CacheFirst',
-    options: { cacheName: 'picture-copies', cacheableResponse: { statuses: [200] } },
-  },
-];
-
-/**
  * Registers the service worker once the live app has taken over the first screen (and the
  * browser is idle), so that its precache never competes with what the first tap needs; a page
  * whose app never gets ready registers it 10 s after loading.
@@ -595,15 +535,20 @@ export default defineConfig(({ mode }) => {
             { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
           ],
         },
-        workbox: {
+        // The worker's own source (src/sw.ts): what it precaches is written into it here.
+        strategies: 'injectManifest',
+        srcDir: 'src',
+        filename: 'sw.ts',
+        injectManifest: {
+          rollupFormat: 'iife',
           // Installed on the first visit: the shell, every screen's code, the fonts (woff2 only:
-          // every browser we target reads it), the shipped web pages, the fixed pictures and
-          // the dashboard's pictures (the copy of each that the phone picks, found in the
-          // prerendered markup); the transform drops the other content pictures.
+          // every browser we target reads it), the shipped web pages, the fixed pictures, the
+          // tracks and the dashboard's pictures (the copy of each that the phone picks, found in
+          // the prerendered markup); the transform drops the other content pictures.
           globPatterns: [
             '*.{html,js,json}',
             'assets/**/*.{js,css,html,woff2}',
-            'downloaded_assets/**/*.{html,css,js,jpg,jpeg,png,webp,gif,svg,avif}',
+            'downloaded_assets/**/*.{html,css,js,jpg,jpeg,png,webp,gif,svg,avif,mp3}',
             '{icons,qibla_svg,packages}/**/*',
             'pictures/*.{avif,webp}',
           ],
@@ -614,15 +559,6 @@ export default defineConfig(({ mode }) => {
           // Only Vite's hashed outputs and the picture copies are named by their content; a shipped
           // page under assets/ keeps its revision so a new build replaces it.
           dontCacheBustURLsMatching: /^(?:assets\/(?:.+\/)?[^/]+-[A-Za-z0-9_-]{8,}|pictures\/[0-9a-f]{10,}-\d+)\.[a-z0-9]+$/,
-          runtimeCaching,
-          navigateFallback: 'index.html',
-          // Only where the page's relative addresses still resolve: a single segment without
-          // an extension. A deeper path goes to the host, which answers it with the app or a 404.
-          navigateFallbackAllowlist: [/^\/[^/?.]*(?:\?.*)?$/],
-          // The first visit's page is controlled at once, so it works offline after it.
-          clientsClaim: true,
-          skipWaiting: true,
-          cleanupOutdatedCaches: true,
         },
       }),
     ],

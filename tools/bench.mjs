@@ -28,6 +28,7 @@ import { measureQiblaDial, printQiblaDial } from './bench/qibla.mjs';
 import { measureAudio, printAudio } from './bench/audio.mjs';
 import { measureAds, printAds, quietAds } from './bench/ads.mjs';
 import { measureGallery, printGallery } from './bench/gallery.mjs';
+import { precacheBytes, printPrecache } from './bench/offline.mjs';
 
 const repoDir = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const CPU_SLOWDOWN = 4;
@@ -339,6 +340,7 @@ function print(out, opts) {
   const fv = out.firstVisit;
   say(`First visit, median of ${fv.visits.length} (fresh browser, full speed, until the service worker controls the page and the network is quiet)`);
   say(`  bytes on the wire  ${mb(fv.bytes)}   (no goal; every file of the build: ${mb(fv.shippedBytes)})`);
+  printPrecache(precacheBytes(opts.dist), say);
 
   const notes = [];
   for (const n of nets) {

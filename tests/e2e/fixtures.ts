@@ -74,3 +74,13 @@ export async function openPrerenderedOnly(page: Page): Promise<() => void> {
 export const appReady = (page: Page) => expect(page.locator('html')).toHaveAttribute('data-app-ready', '1');
 
 export { expect };
+
+/** Resolves once the service worker has installed its precache and controls the page. */
+export async function waitForServiceWorker(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (!navigator.serviceWorker.controller) {
+      await new Promise((done) => navigator.serviceWorker.addEventListener('controllerchange', done, { once: true }));
+    }
+  });
+}

@@ -10,6 +10,7 @@ import { join } from 'node:path';
 import { readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { runAloneIfMain } from './standalone.mjs';
 import { median } from './stats.mjs';
+import { quietAds } from './ads.mjs';
 
 export const AUDIO_GOALS = { playToPlayingMs: 100, tapToPaintFrames: 2, coverRatio: 1.2 };
 const CARD = 'Morning Adhkar';
@@ -281,6 +282,8 @@ runAloneIfMain(import.meta.url, {
   runs: 5,
   chromiumArgs: ['--autoplay-policy=no-user-gesture-required'],
   run: async ({ browser, url, phone, opts }) => {
+    // The consent form of a first start would stand between the tap and the player, as in the whole bench.
+    quietAds(browser);
     printAudio(await measureAudio(browser, url, { phone, dist: opts.dist, runs: opts.runs }));
   },
 });

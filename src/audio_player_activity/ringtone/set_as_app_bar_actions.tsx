@@ -40,11 +40,28 @@ function SetAsRingtoneIconButton({ cubit }: { cubit: ActivePlayerCubit }) {
   );
 }
 
-function SetAsMenu({ model, cubit, anchor, onClose }: { model: AudioPlayerModel; cubit: ActivePlayerCubit; anchor: HTMLElement | null; onClose: () => void }) {
+/** Where the overflow item's set-as menu opens: the item's corner at the start of the bar. */
+export interface SetAsMenuPosition {
+  readonly top: number;
+  readonly left: number;
+}
+
+function SetAsMenu({ model, cubit, anchor, position = null, onClose }: {
+  model: AudioPlayerModel; cubit: ActivePlayerCubit; anchor: HTMLElement | null; position?: SetAsMenuPosition | null; onClose: () => void;
+}) {
   const ctx = useViewContext();
   const shown = enabledEntries(model);
+  const start = ctx.theme.direction === 'rtl' ? 'right' : 'left';
   return (
-    <Menu open={anchor !== null} anchorEl={anchor} onClose={onClose} slotProps={{ paper: { sx: { backgroundColor: colorCss(appThemeOf(ctx.theme).colorScheme.background) } } }}>
+    <Menu
+      open={anchor !== null || position !== null}
+      anchorEl={anchor}
+      anchorReference={position ? 'anchorPosition' : 'anchorEl'}
+      anchorPosition={position ?? undefined}
+      transformOrigin={position ? { vertical: 'top', horizontal: start } : undefined}
+      onClose={onClose}
+      slotProps={{ paper: { sx: { backgroundColor: colorCss(appThemeOf(ctx.theme).colorScheme.background) } } }}
+    >
       {shown.map(({ kind, text, Icon }) => (
         <MenuItem
           key={kind}
@@ -62,6 +79,16 @@ function SetAsMenu({ model, cubit, anchor, onClose }: { model: AudioPlayerModel;
   );
 }
 
+/**
+ * The set-as menu of the overflow item. The overflow menu closes when its item is chosen (by
+ * touch, click or keyboard) and takes the item with it, so the screen draws this one.
+ */
+export function SetAsOverflowMenu({ model, cubit, at, onClose }: {
+  model: AudioPlayerModel; cubit: ActivePlayerCubit; at: SetAsMenuPosition | null; onClose: () => void;
+}) {
+  return <SetAsMenu model={model} cubit={cubit} anchor={null} position={at} onClose={onClose} />;
+}
+
 function SetAsPopupMenuIconButton({ model, cubit }: { model: AudioPlayerModel; cubit: ActivePlayerCubit }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const fg = appBarForeground(appThemeOf(useViewContext().theme));
@@ -77,16 +104,6 @@ function SetAsPopupMenuIconButton({ model, cubit }: { model: AudioPlayerModel; c
   );
 }
 
-function SetAsPopupMenuListTile({ model, cubit }: { model: AudioPlayerModel; cubit: ActivePlayerCubit }) {
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  return (
-    <>
-      <span role="presentation" onClick={(e) => { e.stopPropagation(); setAnchor(e.currentTarget); }}>Set as...</span>
-      <SetAsMenu model={model} cubit={cubit} anchor={anchor} onClose={() => setAnchor(null)} />
-    </>
-  );
-}
-
 /** One ringtone action when neither extra kind is on. */
 export function SetAsRingtoneAppBarAction(cubit: ActivePlayerCubit): AppBarAction {
   return {
@@ -95,14 +112,25 @@ export function SetAsRingtoneAppBarAction(cubit: ActivePlayerCubit): AppBarActio
   };
 }
 
-/** A "Set as..." menu when notification or alarm sounds are offered too. */
-export function SetAsPopupMenuAppBarAction(model: AudioPlayerModel, cubit: ActivePlayerCubit): AppBarAction {
+/**
+ * A "Set as..." menu when notification or alarm sounds are offered too. From the overflow menu
+ * its item asks the screen to open the set-as menu where the item was (`openMenuAt`).
+ */
+export function SetAsPopupMenuAppBarAction(model: AudioPlayerModel, cubit: ActivePlayerCubit, openMenuAt: (at: SetAsMenuPosition) => void): AppBarAction {
+  let tile: HTMLElement | null = null;
   return {
     button: <SetAsPopupMenuIconButton model={model} cubit={cubit} />,
-    menuItem: { child: <SetAsPopupMenuListTile model={model} cubit={cubit} />, height: 48, value: () => {} },
+    menuItem: {
+      child: <span ref={(el) => { tile = el; }}>Set as...</span>,
+      height: 48,
+      value: (ctx) => {
+        const box = tile?.getBoundingClientRect();
+        openMenuAt({ top: box?.top ?? 0, left: (ctx.theme.direction === 'rtl' ? box?.right : box?.left) ?? 0 });
+      },
+    },
   };
 }
 
-export function setAsActionsFor(model: AudioPlayerModel, cubit: ActivePlayerCubit): AppBarAction[] {
-  return [model.setAsNotificationEnabled || model.setAsAlarmEnabled ? SetAsPopupMenuAppBarAction(model, cubit) : SetAsRingtoneAppBarAction(cubit)];
+export function setAsActionsFor(model: AudioPlayerModel, cubit: ActivePlayerCubit, openMenuAt: (at: SetAsMenuPosition) => void): AppBarAction[] {
+  return [model.setAsNotificationEnabled || model.setAsAlarmEnabled ? SetAsPopupMenuAppBarAction(model, cubit, openMenuAt) : SetAsRingtoneAppBarAction(cubit)];
 }

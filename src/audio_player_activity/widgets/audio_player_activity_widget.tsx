@@ -12,7 +12,7 @@ import { AudioPlayerCubit } from '../cubit/active_player_cubit';
 import { ActivePlayerStatus, TracksStatus, type ActivePlayerState } from '../cubit/active_player_state';
 import { OnBoardingSoundboardCubit } from '../cubit/on_boarding_soundboard_cubit';
 import { audioPlayerCubitToken, onBoardingSoundboardCubitToken } from '../cubit/tokens';
-import { setAsActionsFor } from '../ringtone/set_as_app_bar_actions';
+import { SetAsOverflowMenu, setAsActionsFor, type SetAsMenuPosition } from '../ringtone/set_as_app_bar_actions';
 import { appThemeOf } from './theme_of';
 import { CoverImage } from './cover_image';
 import { AudioPlaylistWidget, usePlaylistAnimation, type PlaylistAnimation } from './audio_playlist_widget';
@@ -74,11 +74,17 @@ function PlayerPage({ model }: { model: AudioPlayerModel }) {
     },
     (a, b) => a.activePlayerStatus !== b.activePlayerStatus || a.tracksStatus !== b.tracksStatus,
   );
+  const [setAsMenuAt, setSetAsMenuAt] = useState<SetAsMenuPosition | null>(null);
   const frameModel = useMemo(
-    () => model.copyWith({ appBarActions: [...(setAsShown ? setAsActionsFor(model, cubit) : []), ...model.appBarActions] }),
+    () => model.copyWith({ appBarActions: [...(setAsShown ? setAsActionsFor(model, cubit, setSetAsMenuAt) : []), ...model.appBarActions] }),
     [model, setAsShown, cubit],
   );
-  return <BaseActivityWidget model={frameModel} body={<AudioPlayerBody model={model} playlist={playlist} />} />;
+  return (
+    <>
+      <BaseActivityWidget model={frameModel} body={<AudioPlayerBody model={model} playlist={playlist} />} />
+      <SetAsOverflowMenu model={model} cubit={cubit} at={setAsMenuAt} onClose={() => setSetAsMenuAt(null)} />
+    </>
+  );
 }
 
 const tracksStatusOf = (s: ActivePlayerState) => s.tracksStatus;

@@ -88,13 +88,18 @@ describe('WebTempDirectory', () => {
     await expect(d.writeFile(name, bytes(1))).rejects.toBeInstanceOf(TypeError);
   });
 
-  it('keeps one object URL per file until the file is overwritten', async () => {
+  it('keeps one object URL per file until the file is overwritten with other bytes', async () => {
     const urls = urlApi();
     const d = new WebTempDirectory(async () => new MemoryTempBackend(), urls);
     await d.writeFile('art.png', bytes(1));
     const first = await d.objectUrlFor('file:///tmp/art.png');
     expect(await d.objectUrlFor('art.png')).toBe(first);
     expect(urls.createObjectURL.mock.calls[0]![0]).toMatchObject({ type: 'image/png' });
+
+    // The same bytes again: a media session may still be fetching the URL.
+    await d.writeFile('art.png', bytes(1));
+    expect(urls.revokeObjectURL).not.toHaveBeenCalled();
+    expect(await d.objectUrlFor('art.png')).toBe(first);
 
     await d.writeFile('art.png', bytes(2));
     expect(urls.revokeObjectURL).toHaveBeenCalledWith(first);

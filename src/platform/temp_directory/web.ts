@@ -105,6 +105,12 @@ export async function openTempBackend(storage: StorageManager | undefined): Prom
   }
 }
 
+function sameBytes(a: Uint8Array | undefined, b: Uint8Array): boolean {
+  if (!a || a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
 export class WebTempDirectory implements TempDirectory {
   readonly path = tempDirectoryPath;
   private backend: Promise<TempStorageBackend> | undefined;
@@ -118,7 +124,11 @@ export class WebTempDirectory implements TempDirectory {
 
   async writeFile(name: string, bytes: Uint8Array): Promise<string> {
     const segments = segmentsOf(name);
-    await (await this.store()).write(segments, bytes);
+    const store = await this.store();
+    // The same bytes again (the player writes its default cover for every track): the file and
+    // its object URL stay, so a media session still fetching that URL does not lose it.
+    if (sameBytes(await store.read(segments).catch(() => undefined), bytes)) return fileUrlOf(name);
+    await store.write(segments, bytes);
     this.forgetUrl(name);
     return fileUrlOf(name);
   }
