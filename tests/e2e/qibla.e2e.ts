@@ -116,6 +116,44 @@ test.describe('the qibla compass with the position granted at London', () => {
     await expect.poll(() => angleOnDial(page, { name: 'N', role: 'text' }), { timeout: 3000 }).toBeCloseTo(270, 0);
     await expect(dialog).toHaveCount(0);
   });
+
+  test('where the compass needs a permission, a refusal shows "Compass error" and "TRY AGAIN" asks again within its tap', async ({ page, pageErrors }) => {
+    // A browser like Safari: no absolute event, headings on its own orientation event, and a
+    // permission request that needs a tap. The user refuses the first prompt and allows the next.
+    await page.addInitScript(() => {
+      delete (window as { ondeviceorientationabsolute?: unknown }).ondeviceorientationabsolute;
+      window.addEventListener('deviceorientation', (e) => e.isTrusted && e.stopImmediatePropagation(), true);
+      const asked: (string | null)[] = [];
+      (window as unknown as { asked: typeof asked }).asked = asked;
+      Object.defineProperty(DeviceOrientationEvent, 'requestPermission', {
+        configurable: true,
+        value: () => {
+          const during = window.event?.isTrusted ? window.event.type : null;
+          asked.push(during);
+          return Promise.resolve(asked.length > 1 && during === 'click' ? 'granted' : 'denied');
+        },
+      });
+    });
+    await page.addInitScript({ content: 'localStorage.setItem("app.prefs.initialCalibrationCompleted", "b:true")' });
+    await openApp(page);
+    await openQibla(page);
+    const asked = () => page.evaluate(() => (window as unknown as { asked: (string | null)[] }).asked);
+
+    const box = page.getByRole('dialog', { name: 'Compass error' });
+    await expect(box).toContainText('Compass sensor is unavailable.');
+    expect(await asked()).toHaveLength(1);
+    await box.getByRole('button', { name: 'TRY AGAIN' }).click();
+    await expect.poll(async () => (await asked()).slice(1)).toEqual(['click']);
+    await expect(box).toHaveCount(0);
+
+    const orient = (heading: number) =>
+      page.evaluate((h) => window.dispatchEvent(Object.assign(new Event('deviceorientation'), { alpha: 0, webkitCompassHeading: h, webkitCompassAccuracy: 5 })), heading);
+    await orient(90);
+    await expect.poll(() => angleOnDial(page, { name: 'N', role: 'text' }), { timeout: 3000 }).toBeCloseTo(270, 0);
+    expect(clockwiseFrom(await angleOnDial(page, { name: 'N', role: 'text' }), await angleOnDial(page, { name: 'Kaaba', role: 'img' }))).toBeCloseTo(119, 0);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    expect(pageErrors).toEqual([]);
+  });
 });
 
 test.describe('the qibla compass without the position', () => {

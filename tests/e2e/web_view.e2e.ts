@@ -87,6 +87,65 @@ test.describe('web view', () => {
     });
   }
 
+  test.describe('forms on a shipped page', () => {
+    const formsPage = `<!doctype html><title>Forms</title><h1>Forms</h1>
+      <form method="post" action="second.html"><input name="quote" value="Patience is light"><button>Post a quote</button></form>
+      <form action="second.html"><input name="q" value="mercy"><button>Search quotes</button></form>
+      <form id="scripted" method="post" action="about.html"><input name="from" value="script"></form>
+      <button onclick="document.getElementById('scripted').submit()">Send by script</button>
+      <form method="post" action="mailto:quotes@example.com" enctype="text/plain"><input name="quote" value="A kind word"><button>Mail a quote</button></form>`;
+    const sent: { method: string; url: string; body: string | null }[] = [];
+
+    test.beforeEach(async ({ page }) => {
+      sent.length = 0;
+      await page.route('**/website_1630724450_2b348a9dc3/page/*.html*', (route) => {
+        const request = route.request();
+        if (request.method() === 'GET' && new URL(request.url()).pathname.endsWith('/index.html')) {
+          return route.fulfill({ contentType: 'text/html; charset=utf-8', body: formsPage });
+        }
+        sent.push({ method: request.method(), url: request.url(), body: request.postData() });
+        return route.fulfill({ contentType: 'text/html; charset=utf-8', body: '<!doctype html><title>Answer</title><h1>Form answered</h1>' });
+      });
+      await openApp(page);
+      await page.getByRole('button', { name: /^Quote islam/ }).click();
+      await expect(quotePage(page).getByRole('heading', { name: 'Forms' })).toBeVisible();
+    });
+
+    for (const [button, method, path, body] of [
+      ['Post a quote', 'POST', 'second.html', 'quote=Patience+is+light'],
+      ['Search quotes', 'GET', 'second.html?q=mercy', null],
+      ['Send by script', 'POST', 'about.html', 'from=script'],
+    ] as const) {
+      test(`"${button}" sends a ${method} in the same web view, and back returns to the form`, async ({ page, pageErrors }) => {
+        const historyLength = await page.evaluate(() => history.length);
+        await quotePage(page).getByRole('button', { name: button }).click();
+        await expect(quotePage(page).getByRole('heading', { name: 'Form answered' })).toBeVisible();
+        expect(sent).toEqual([{ method, url: expect.stringMatching(new RegExp(`/page/${path.replace(/[?.]/g, '\\$&')}$`)), body }]);
+        // One frame, and the tab's history is still the app's alone.
+        await expect(page.locator('iframe[title="Quote islam"]')).toHaveCount(1);
+        expect(await page.evaluate(() => history.length)).toBe(historyLength);
+        await page.getByRole('button', { name: 'Back' }).click();
+        await expect(quotePage(page).getByRole('heading', { name: 'Forms' })).toBeVisible();
+        expect(pageErrors).toEqual([]);
+      });
+    }
+
+    test('a form posted to "mailto:" goes to another app with its fields as the body, and the page stays', async ({ page }) => {
+      await page.evaluate(() => {
+        const launched: string[] = [];
+        (window as unknown as { launched: string[] }).launched = launched;
+        HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+          launched.push(this.href);
+        };
+      });
+      await quotePage(page).getByRole('button', { name: 'Mail a quote' }).click();
+      await expect.poll(() => page.evaluate(() => (window as unknown as { launched: string[] }).launched))
+        .toEqual(['mailto:quotes@example.com?body=quote%3DA%20kind%20word%0D%0A']);
+      await expect(quotePage(page).getByRole('heading', { name: 'Forms' })).toBeVisible();
+      expect(sent).toEqual([]);
+    });
+  });
+
   test('Refresh loads the page again', async ({ page }) => {
     await openQuotes(page);
     const frame = page.locator('iframe[title="Quote islam"]');

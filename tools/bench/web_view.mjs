@@ -7,6 +7,7 @@
 //
 // `measureWebView(browser, url, options)` and `printWebView(result)` are the parts the bench
 // runs alongside its own loads.
+import { quietAds } from './ads.mjs';
 import { runAloneIfMain } from './standalone.mjs';
 import { median } from './stats.mjs';
 
@@ -142,6 +143,8 @@ export function printWebView(result, { runs, cpuSlowdown }) {
 runAloneIfMain(import.meta.url, {
   runs: 7,
   run: async ({ browser, url, phone, opts }) => {
+    // The consent form and interstitials would stand between the tap and its screen.
+    quietAds(browser);
     const cpuSlowdown = 4;
     const result = await measureWebView(browser, url, {
       phone, cpuSlowdown, runs: opts.runs, onRun: (i, n) => process.stdout.write(`web view run ${i}/${n} done\n`),

@@ -22,6 +22,7 @@ export interface CompassSensor {
   /**
    * Readings from now until cancelled. Where no heading can be had (no sensor, access refused,
    * nothing heard within 2 s) it delivers one reading without heading and then stays quiet.
+   * Readings come in tasks of their own, never before the subscriber's current step has run.
    * Throws when it cannot listen at all.
    */
   listen(onReading: (reading: CompassReading) => void): CompassSubscription;

@@ -76,10 +76,15 @@ describe('WebCompassSensor with the permission-gated event', () => {
   it.each([
     ['refused', async () => 'denied'],
     ['rejected for want of a tap', async () => Promise.reject(new DOMException('no', 'NotAllowedError'))],
-  ])('gives one reading without heading when the permission is %s', async (_case, requestPermission) => {
+  ])('gives one reading without heading when the permission is %s, after the subscriber\'s own step', async (_case, requestPermission) => {
     const w = fakeWindow();
-    const { readings, listen } = sensor({ target: w.target, hasAbsoluteEvent: false, requestPermission });
+    const { s, readings, listen } = sensor({ target: w.target, hasAbsoluteEvent: false, requestPermission });
+    // Asked with the tap and answered before the subscription: still not within the subscriber's step.
+    s.requestAccess();
+    await vi.advanceTimersByTimeAsync(0);
     listen();
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+    expect(readings).toEqual([]);
     await vi.advanceTimersByTimeAsync(0);
     w.fire('deviceorientation', { alpha: 0, webkitCompassHeading: 120 });
     expect(readings).toEqual([{}]);

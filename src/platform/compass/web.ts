@@ -90,7 +90,8 @@ export class WebCompassSensor implements CompassSensor {
       this.#access = undefined;
       void access.then((granted) => {
         if (over) return;
-        if (!granted) return none();
+        // In a task of its own, like any reading: the subscriber's own step (its bearing) comes first.
+        if (!granted) return void setTimeout(none, 0);
         on('deviceorientation', (e) => safariReading(e, env.screenAngle()));
       });
     }

@@ -1,6 +1,7 @@
 // Drives one frame; loaded with the first web view (see WebFrameHost.open).
 import type { WebFrameController, WebFrameEvent, WebFrameOptions } from '../index';
 import { FRAME_ALLOW, FRAME_STYLE, type EarlyFrame } from '../web';
+import { formRequest, type FormRequest } from './form_request';
 
 /** The sandbox of a frame showing an outside address: scripts, but never the app's origin. */
 export const OUTSIDE_FRAME_SANDBOX =
@@ -23,7 +24,13 @@ interface NavigateEventLike extends Event {
   readonly downloadRequest: string | null;
   readonly formData: FormData | null;
   readonly destination: { readonly url: string };
+  /** The form or link that started it, where the browser tells. */
+  readonly sourceElement?: Element | null;
 }
+
+type Posting = FormRequest & Required<Pick<FormRequest, 'post'>>;
+
+let postTargets = 0;
 
 const SCHEME = /^[a-zA-Z][a-zA-Z0-9+.-]*:/;
 
@@ -37,6 +44,8 @@ export class IframeController implements WebFrameController {
   #index = -1;
   #frame: HTMLIFrameElement | null = null;
   #frameOutside = false;
+  /** A frame a form is posting into; it takes the current frame's place once it loaded. */
+  #pending: HTMLIFrameElement | null = null;
   #ticket = 0; // the newest load; older probes and frames are ignored
   #ownNavigation: string | null = null;
   #detachPage: (() => void) | null = null;
@@ -108,6 +117,12 @@ export class IframeController implements WebFrameController {
     this.#detachPage = null;
     this.#frame?.remove();
     this.#frame = null;
+    this.#dropPending();
+  }
+
+  #dropPending(): void {
+    this.#pending?.remove();
+    this.#pending = null;
   }
 
   #emit(event: WebFrameEvent): void {
@@ -117,6 +132,7 @@ export class IframeController implements WebFrameController {
   #show(url: string, reload: boolean): void {
     if (this.#disposed) return;
     const ticket = ++this.#ticket;
+    this.#dropPending();
     const outside = this.frames.isOutside(url);
     this.#emit({ type: 'loadStarted', url, outside });
     if (!outside) {
@@ -144,11 +160,7 @@ export class IframeController implements WebFrameController {
       this.#watch(frame, url, outside, ticket);
       return;
     }
-    const next = frame?.ownerDocument.createElement('iframe') ?? this.host.ownerDocument.createElement('iframe');
-    next.title = this.options.title;
-    next.allow = FRAME_ALLOW;
-    if (outside) next.setAttribute('sandbox', OUTSIDE_FRAME_SANDBOX);
-    next.style.cssText = FRAME_STYLE;
+    const next = this.#newFrame(outside);
     next.src = url;
     this.#detachPage?.();
     this.#detachPage = null;
@@ -158,6 +170,95 @@ export class IframeController implements WebFrameController {
     if (frame) frame.replaceWith(next);
     else this.host.appendChild(next);
     this.#frame = next;
+  }
+
+  #newFrame(outside: boolean): HTMLIFrameElement {
+    const next = this.host.ownerDocument.createElement('iframe');
+    next.title = this.options.title;
+    next.allow = FRAME_ALLOW;
+    if (outside) next.setAttribute('sandbox', OUTSIDE_FRAME_SANDBOX);
+    next.style.cssText = FRAME_STYLE;
+    return next;
+  }
+
+  /**
+   * Sends a form's POST from the shipped page `doc` as a new entry. A frame still on its first
+   * empty page takes a navigation without a new entry in the tab's history, so the body goes
+   * to a new frame beside the current one, which stays shown until the answer has loaded.
+   */
+  #post(doc: Document, request: Posting): void {
+    if (this.#disposed) return;
+    const { url, post } = request;
+    this.#entries = [...this.#entries.slice(0, this.#index + 1), url];
+    this.#index = this.#entries.length - 1;
+    const ticket = ++this.#ticket;
+    this.#dropPending();
+    const outside = this.frames.isOutside(url);
+    this.#emit({ type: 'loadStarted', url, outside });
+    const send = () => {
+      const current = this.#frame;
+      if (ticket !== this.#ticket || this.#disposed || !current?.isConnected || !doc.defaultView) return;
+      const next = this.#newFrame(outside);
+      next.name = `web-view-post-${++postTargets}`;
+      // Out of sight and unnamed until it takes the current frame's place.
+      next.removeAttribute('title');
+      next.style.display = 'none';
+      current.after(next);
+      this.#pending = next;
+      // The page's own form may be gone or changed by now: a copy of its fields is sent.
+      const win = doc.defaultView as unknown as typeof globalThis;
+      const form = doc.createElement('form');
+      form.method = 'post';
+      form.action = url;
+      form.enctype = post.enctype;
+      form.target = next.name;
+      form.hidden = true;
+      for (const [name, value] of post.entries) {
+        const input = doc.createElement('input');
+        input.name = name;
+        if (typeof value === 'string') {
+          input.type = 'hidden';
+          input.value = value;
+        } else {
+          input.type = 'file';
+          const files = new win.DataTransfer();
+          files.items.add(value);
+          input.files = files.files;
+        }
+        form.appendChild(input);
+      }
+      doc.body.appendChild(form);
+      // The empty first page may report a load of its own, at the insertion or later.
+      let sent = false;
+      const onLoad = () => {
+        if (!sent || (!outside && next.contentDocument?.URL === 'about:blank')) return;
+        next.removeEventListener('load', onLoad);
+        form.remove();
+        if (ticket !== this.#ticket || this.#disposed || this.#pending !== next) return;
+        this.#pending = null;
+        this.#detachPage?.();
+        this.#detachPage = null;
+        // Already in place beside it: moving a frame would load it again.
+        this.#frame?.remove();
+        next.style.display = 'block';
+        next.title = this.options.title;
+        this.#frame = next;
+        this.#frameOutside = outside;
+        this.#loaded(next, url, outside, ticket);
+      };
+      next.addEventListener('load', onLoad);
+      form.submit();
+      sent = true;
+    };
+    if (!outside) {
+      send();
+      return;
+    }
+    void this.probe(url).then((reached) => {
+      if (ticket !== this.#ticket || this.#disposed) return;
+      if (reached) send();
+      else this.#emit({ type: 'loadFailed', url });
+    });
   }
 
   /** Waits for the frame's next `load` for this ticket and checks the page. */
@@ -188,6 +289,13 @@ export class IframeController implements WebFrameController {
         if (allowed && !this.#disposed) this.load(url);
       });
     };
+    const askForm = (request: FormRequest) => {
+      void this.options.decide(request.url).then((allowed) => {
+        if (!allowed || this.#disposed) return;
+        if (request.post) this.#post(doc, request as Posting);
+        else this.load(request.url);
+      });
+    };
 
     const onClick = (event: MouseEvent) => {
       if (event.defaultPrevented || event.button !== 0) return;
@@ -195,19 +303,39 @@ export class IframeController implements WebFrameController {
         t instanceof (win as unknown as typeof globalThis).Element && (t.localName === 'a' || t.localName === 'area') && (t as Element).hasAttribute('href'));
       if (!anchor) return;
       const raw = anchor.getAttribute('href')!.trim();
-      // The text as written (a parsed URL would lower-case the scheme); relative ones resolved.
-      const url = raw === '' || SCHEME.test(raw) ? raw : new URL(raw, doc.baseURI).href;
+      const url = raw === '' ? raw : addressText(raw, doc);
       if (/^javascript:/i.test(url) || isSamePageJump(url, doc.URL)) return;
       event.preventDefault();
       ask(url);
     };
     doc.addEventListener('click', onClick, true);
 
+    // Last on the way up, so a page that sends its form by script (and cancels) keeps it.
+    const onSubmit = (event: Event) => {
+      const form = event.target as HTMLFormElement;
+      if (event.defaultPrevented || form.localName !== 'form') return;
+      const request = submission(form, (event as SubmitEvent).submitter, doc);
+      if (!request) return;
+      event.preventDefault();
+      askForm(request);
+    };
+    win.addEventListener('submit', onSubmit);
+
     const navigation = (win as unknown as { navigation?: EventTarget }).navigation;
     const onNavigate = (event: Event) => {
       const e = event as NavigateEventLike;
-      if (!e.cancelable || e.hashChange || e.downloadRequest !== null || e.formData !== null) return;
+      if (!e.cancelable || e.hashChange || e.downloadRequest !== null) return;
       if (e.navigationType !== 'push' && e.navigationType !== 'replace') return;
+      if (e.formData !== null) {
+        // A POST the submit listener didn't see (a script's form.submit()).
+        const entries = [...e.formData];
+        const source = e.sourceElement;
+        const enctype = source?.localName === 'form' ? (source as HTMLFormElement).enctype
+          : entries.some(([, v]) => typeof v !== 'string') ? 'multipart/form-data' : 'application/x-www-form-urlencoded';
+        e.preventDefault();
+        askForm({ url: e.destination.url, post: { entries, enctype } });
+        return;
+      }
       if (this.#ownNavigation !== null && e.destination.url === new URL(this.#ownNavigation).href) return;
       e.preventDefault();
       ask(e.destination.url);
@@ -235,12 +363,34 @@ export class IframeController implements WebFrameController {
 
     return () => {
       doc.removeEventListener('click', onClick, true);
+      win.removeEventListener('submit', onSubmit);
       navigation?.removeEventListener('navigate', onNavigate);
       doc.removeEventListener('touchstart', onTouchStart);
       doc.removeEventListener('touchmove', onTouchMove);
       doc.removeEventListener('touchend', onTouchEnd);
     };
   }
+}
+
+/** An address as text: as written where it names a scheme (a parsed URL would lower-case it), else resolved. */
+function addressText(raw: string, doc: Document): string {
+  return SCHEME.test(raw) ? raw : new URL(raw, doc.baseURI).href;
+}
+
+/** What submitting `form` (with `submitter`) asks for; undefined for a dialog's form or a script address. */
+function submission(form: HTMLFormElement, submitter: HTMLElement | null, doc: Document): FormRequest | undefined {
+  const button = submitter as HTMLButtonElement | null;
+  const own = (attribute: string) => button?.hasAttribute(attribute) ?? false;
+  const method = own('formmethod') ? button!.formMethod : form.method;
+  if (method === 'dialog') return undefined;
+  const raw = ((own('formaction') ? button!.getAttribute('formaction') : form.getAttribute('action')) ?? '').trim();
+  // No action sends the form to its own page.
+  const action = raw === '' ? doc.URL : addressText(raw, doc);
+  if (/^javascript:/i.test(action)) return undefined;
+  const enctype = own('formenctype') ? button!.formEnctype : form.enctype;
+  const FormDataOfPage = (doc.defaultView as unknown as typeof globalThis).FormData;
+  const entries = [...new FormDataOfPage(form, button)];
+  return formRequest(action, method === 'post' ? 'post' : 'get', enctype, entries);
 }
 
 function readable(frame: HTMLIFrameElement): boolean {
