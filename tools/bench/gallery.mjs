@@ -10,6 +10,7 @@
 // `measureGallery(browser, url, options)` and `printGallery(result)` are what the bench runs.
 import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
+import { quietAds } from './ads.mjs';
 import { runAloneIfMain } from './standalone.mjs';
 import { median } from './stats.mjs';
 
@@ -246,6 +247,8 @@ export function printGallery(r) {
 runAloneIfMain(import.meta.url, {
   numbers: { turns: 20, opens: 100 },
   run: async ({ browser, url, phone, opts }) => {
+    // The consent form would stand over the gallery's card.
+    quietAds(browser);
     const result = await measureGallery(browser, url, {
       phone, turns: opts.turns, opens: opts.opens, dist: opts.dist, onStep: (m) => process.stdout.write(`${m}\n`),
     });
