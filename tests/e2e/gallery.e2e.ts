@@ -98,6 +98,26 @@ test.describe('gallery grid', () => {
     await expect(grid(page).getByRole('button', { name: '01', exact: true })).toBeVisible();
   });
 
+  for (const [by, pull] of [['touch', touchPullToRefresh], ['mouse', pullToRefresh]] as const) {
+    test(`a pull to refresh by ${by} retries the cells whose picture failed and leaves the others as they are`, async ({ page }) => {
+      let served = false;
+      // Picture "01".
+      await page.route(`**/${mosquesFolder}/file_1630751380001.jpg`, (route) => (served ? route.continue() : route.fulfill({ status: 404, body: '' })));
+      await openGallery(page, 'Mosques, 17');
+      const errorIcon = '[aria-label="Picture could not be loaded"]';
+      const first = grid(page).getByRole('listitem').nth(0);
+      await expect(first.locator(errorIcon)).toBeVisible();
+      const second = grid(page).getByRole('listitem').nth(1).locator('img');
+      await expect.poll(() => second.evaluate((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0)).toBe(true);
+      await second.evaluate((i) => ((i as HTMLImageElement & { kept?: boolean }).kept = true));
+      served = true;
+      await pull(page);
+      await expect(first.locator(errorIcon)).toHaveCount(0);
+      await expect.poll(() => first.locator('img').evaluate((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0)).toBe(true);
+      expect(await second.evaluate((i) => (i as HTMLImageElement & { kept?: boolean }).kept)).toBe(true);
+    });
+  }
+
   test('Patterns fetches at most 20 pictures before a scroll and shows all 85 tiles at the end, with no loader', async ({ page }) => {
     const fetched = new Set<string>();
     page.on('request', (r) => pictures.test(r.url()) && fetched.add(new URL(r.url()).pathname));
@@ -120,6 +140,19 @@ test.describe('gallery grid', () => {
     await expect(page.getByRole('alertdialog', { name: 'No pictures found' })).toBeVisible();
   });
 });
+
+/** A finger dragged down from the top of the grid, past the refresh distance. */
+async function touchPullToRefresh(page: Page): Promise<void> {
+  const box = (await page.getByTestId('gallery-grid').boundingBox())!;
+  const x = box.x + box.width / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y: box.y + 20 + y, id: 1 }] });
+  await touch('touchStart', 0);
+  for (let dy = 10; dy <= 160; dy += 10) await touch('touchMove', dy);
+  await touch('touchEnd');
+  await cdp.detach();
+}
 
 /** A mouse drag down from the top of the grid, past the refresh distance. */
 async function pullToRefresh(page: Page): Promise<void> {

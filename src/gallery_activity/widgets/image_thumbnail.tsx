@@ -21,18 +21,21 @@ const layer = { position: 'absolute', inset: 0 } as const;
  */
 export const ImageThumbnail = /* @__PURE__ */ memo(function ImageThumbnail({ index, photo }: ImageThumbnailProps) {
   const generation = useContext(RefreshGenerationContext);
+  const [attempt, setAttempt] = useState({ generation, failed: false });
+  // A refresh after a failure mounts the picture afresh, so its request is made again; a picture
+  // that loaded stays as it is.
+  if (attempt.failed && attempt.generation !== generation) setAttempt({ generation, failed: false });
   const box = useRef<HTMLDivElement>(null);
   const near = useNearViewport(box);
   return (
     <div ref={box} data-hero={String(index)} style={{ ...layer, overflow: 'hidden' }}>
-      {/* A new generation remounts a failed picture, so its request is made again. */}
-      {near && <Picture key={generation} photo={photo} index={index} />}
+      {near && <Picture key={attempt.generation} photo={photo} index={index} onFailed={() => setAttempt((a) => ({ ...a, failed: true }))} />}
       {!near && <Placeholder shown />}
     </div>
   );
 });
 
-function Picture({ photo, index }: { photo: Photo; index: number }) {
+function Picture({ photo, index, onFailed }: { photo: Photo; index: number; onFailed: () => void }) {
   const [load, setLoad] = useState<Load>('loading');
   // The faded-out indicator is dropped, so 85 hidden spinners don't keep animating.
   const [placeholderGone, setPlaceholderGone] = useState(false);
@@ -52,7 +55,10 @@ function Picture({ photo, index }: { photo: Photo; index: number }) {
         draggable={false}
         data-index={index}
         onLoad={() => setLoad('loaded')}
-        onError={() => setLoad('failed')}
+        onError={() => {
+          setLoad('failed');
+          onFailed();
+        }}
         style={{
           ...layer,
           width: '100%',
