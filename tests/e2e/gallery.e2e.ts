@@ -130,6 +130,8 @@ test.describe('gallery grid', () => {
     await expect(grid(page).getByRole('listitem')).toHaveCount(85);
     await expect(grid(page).getByRole('button', { name: '85', exact: true })).toBeInViewport();
     await expect(grid(page).getByRole('progressbar')).toHaveCount(0);
+    // Nor a faded-out one left turning under a picture.
+    await expect(grid(page).locator('.MuiCircularProgress-root')).toHaveCount(0);
   });
 
   test('a gallery without pictures says so, and again after "Try again"', async ({ page }) => {
@@ -168,6 +170,8 @@ test.describe('photo pager', () => {
     await openGallery(page, 'Mosques, 17', path);
     await grid(page).getByRole('button', { name: '03', exact: true }).click();
     await expect(pager(page).getByRole('heading', { name: '03' })).toBeVisible();
+    // While the picture flies in, the browser's transition layer takes the pointer.
+    await page.waitForFunction(() => !document.documentElement.matches(':active-view-transition'));
   }
   const visiblePicture = (page: Page) => pager(page).locator('.swiper-slide-active img');
 
