@@ -247,8 +247,8 @@ export function printGallery(r) {
   const m = r.memory;
   console.log(`  (d) ${m.opens} pager opens and closes: JS heap ${kb(m.baseline.heap)} -> ${kb(m.after.heap)} (${pct(m.heapGrowth)}), DOM nodes ${m.baseline.nodes} -> ${m.after.nodes} (${pct(m.nodeGrowth)})`);
   console.log(`      Goal: heap within ${g.heapGrowth * 100} % ... ${verdict(m.heapGrowth <= g.heapGrowth)}`);
-  if (m.later) console.log(`      then ${m.opens} more: JS heap ${kb(m.after.heap)} -> ${kb(m.later.heap)} (${pct(m.laterHeapGrowth)}), DOM nodes ${m.later.nodes} (the first figure includes the engine optimising the code that opens the pager)`);
   console.log(`      Goal: DOM nodes within ${g.nodeGrowth * 100} % ... ${verdict(m.nodeGrowth <= g.nodeGrowth)}`);
+  if (m.later) console.log(`      then ${m.opens} more: JS heap ${kb(m.after.heap)} -> ${kb(m.later.heap)} (${pct(m.laterHeapGrowth)}), DOM nodes ${m.later.nodes} (the first figure includes the engine optimising the code that opens the pager)`);
   if (r.errors.length) console.log(`note: page errors: ${r.errors.join(' | ')}`);
 }
 
