@@ -29,10 +29,21 @@ export const ImageThumbnail = /* @__PURE__ */ memo(function ImageThumbnail({ ind
   if (attempt.failed && attempt.generation !== generation) setAttempt({ generation, failed: false });
   const box = useRef<HTMLDivElement>(null);
   const near = useNearViewport(box);
-  useOnScreenMark(box);
+  // Only a tile still waiting for its picture has an indicator to hide or a fade to skip.
+  const [settled, setSettled] = useState(false);
+  useOnScreenMark(box, !settled);
   return (
     <div ref={box} data-hero={String(index)} style={{ ...layer, overflow: 'hidden' }}>
-      {near && <Picture key={attempt.generation} photo={photo} index={index} box={box} onFailed={() => setAttempt((a) => ({ ...a, failed: true }))} />}
+      {near && (
+        <Picture
+          key={attempt.generation}
+          photo={photo}
+          index={index}
+          box={box}
+          onLoaded={() => setSettled(true)}
+          onFailed={() => setAttempt((a) => ({ ...a, failed: true }))}
+        />
+      )}
       {!near && <Placeholder shown />}
     </div>
   );
@@ -43,10 +54,11 @@ interface PictureProps {
   readonly index: number;
   /** The tile's box, which says whether the tile is on screen. */
   readonly box: RefObject<HTMLDivElement | null>;
+  readonly onLoaded: () => void;
   readonly onFailed: () => void;
 }
 
-function Picture({ photo, index, box, onFailed }: PictureProps) {
+function Picture({ photo, index, box, onLoaded, onFailed }: PictureProps) {
   const [load, setLoad] = useState<Load>('loading');
   // The faded-out indicator is dropped, so 85 hidden spinners don't keep animating.
   const [placeholderGone, setPlaceholderGone] = useState(false);
@@ -81,6 +93,7 @@ function Picture({ photo, index, box, onFailed }: PictureProps) {
             setPlaceholderGone(true);
           }
           setLoad('loaded');
+          onLoaded();
         }}
         onError={() => {
           setLoad('failed');

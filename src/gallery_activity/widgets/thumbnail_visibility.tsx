@@ -67,14 +67,17 @@ export class ThumbnailVisibility {
 /** Whether the element is in the viewport as far as its last report says (yes, until one came). */
 export const isOnScreen = (el: HTMLElement | null): boolean => el?.dataset.onscreen !== '0';
 
-/** Keeps the element's `data-onscreen` up to date while it is mounted. */
-export function useOnScreenMark(ref: RefObject<Element | null>): void {
+/**
+ * Keeps the element's `data-onscreen` up to date while `active`: each element tracked costs the
+ * observer work in every frame of a scroll.
+ */
+export function useOnScreenMark(ref: RefObject<Element | null>, active: boolean): void {
   const visibility = useContext(ThumbnailVisibilityContext);
   useEffect(() => {
     const el = ref.current;
-    if (!el || !visibility) return undefined;
+    if (!el || !visibility || !active) return undefined;
     return visibility.trackOnScreen(el);
-  }, [ref, visibility]);
+  }, [ref, visibility, active]);
 }
 
 export const ThumbnailVisibilityContext = /* @__PURE__ */ createContext<ThumbnailVisibility | null>(null);
