@@ -24,6 +24,7 @@ import { FakeWebFrames } from './web_frame/fake';
 import { FakePositionService } from './position/fake';
 import { FakeCompassSensor } from './compass/fake';
 import { FakeWakeLock } from './wake_lock/fake';
+import { FakeViewTransitions } from './view_transitions/fake';
 import type { Platform } from './index';
 
 export { FakeAdNetworkClient, FakeBannerAd, FakeNativeAd, FakeInterstitialAd, fakeAdError, type FakeInterstitialLoad } from './ad_network/fake';
@@ -52,6 +53,7 @@ export { FakeWebFrames, FakeWebFrameController, FAKE_APP_BASE } from './web_fram
 export { FakePositionService } from './position/fake';
 export { FakeCompassSensor } from './compass/fake';
 export { FakeWakeLock } from './wake_lock/fake';
+export { FakeViewTransitions } from './view_transitions/fake';
 
 /** The fakes, each replaceable; the result keeps the fakes' own types for inspection. */
 export interface FakePlatform extends Platform {
@@ -81,6 +83,7 @@ export interface FakePlatform extends Platform {
   readonly adNetwork: FakeAdNetworkClient;
   readonly consent: FakeConsentClient;
   readonly appLifecycle: FakeAppLifecycle;
+  readonly viewTransitions: FakeViewTransitions;
 }
 
 /**
@@ -117,6 +120,7 @@ export function createFakePlatform<O extends Partial<Platform> = Record<never, n
     adNetwork: new FakeAdNetworkClient(),
     consent: new FakeConsentClient(),
     appLifecycle: new FakeAppLifecycle(),
+    viewTransitions: new FakeViewTransitions(),
   };
   return { ...defaults, ...overrides };
 }

@@ -25,6 +25,7 @@ import { WebFrameHost } from './web_frame/web';
 import { LoadingPositionService } from './position/load';
 import { LoadingCompassSensor } from './compass/load';
 import { LoadingWakeLock } from './wake_lock/load';
+import { WebViewTransitions } from './view_transitions/web';
 import type { PlatformRegistration } from './registration';
 import type { LinkLauncher, Platform, PreferenceStore, TempDirectory } from './index';
 
@@ -119,6 +120,7 @@ export function createWebPlatform(registry: WebServiceRegistry = {}): Platform {
     adNetwork: () => new WebAdNetworkClient(registry.testAds ?? defaultTestAdSettings),
     consent: () => new WebConsentClient(registry.testAds ?? defaultTestAdSettings),
     appLifecycle: () => new WebAppLifecycle(),
+    viewTransitions: () => new WebViewTransitions(),
   });
   return platform;
 }

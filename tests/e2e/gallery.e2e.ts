@@ -98,6 +98,26 @@ test.describe('gallery grid', () => {
     await expect(grid(page).getByRole('button', { name: '01', exact: true })).toBeVisible();
   });
 
+  for (const [by, pull] of [['touch', touchPullToRefresh], ['mouse', pullToRefresh]] as const) {
+    test(`a pull to refresh by ${by} retries the cells whose picture failed and leaves the others as they are`, async ({ page }) => {
+      let served = false;
+      // Picture "01".
+      await page.route(`**/${mosquesFolder}/file_1630751380001.jpg`, (route) => (served ? route.continue() : route.fulfill({ status: 404, body: '' })));
+      await openGallery(page, 'Mosques, 17');
+      const errorIcon = '[aria-label="Picture could not be loaded"]';
+      const first = grid(page).getByRole('listitem').nth(0);
+      await expect(first.locator(errorIcon)).toBeVisible();
+      const second = grid(page).getByRole('listitem').nth(1).locator('img');
+      await expect.poll(() => second.evaluate((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0)).toBe(true);
+      await second.evaluate((i) => ((i as HTMLImageElement & { kept?: boolean }).kept = true));
+      served = true;
+      await pull(page);
+      await expect(first.locator(errorIcon)).toHaveCount(0);
+      await expect.poll(() => first.locator('img').evaluate((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0)).toBe(true);
+      expect(await second.evaluate((i) => (i as HTMLImageElement & { kept?: boolean }).kept)).toBe(true);
+    });
+  }
+
   test('Patterns fetches at most 20 pictures before a scroll and shows all 85 tiles at the end, with no loader', async ({ page }) => {
     const fetched = new Set<string>();
     page.on('request', (r) => pictures.test(r.url()) && fetched.add(new URL(r.url()).pathname));
@@ -110,6 +130,8 @@ test.describe('gallery grid', () => {
     await expect(grid(page).getByRole('listitem')).toHaveCount(85);
     await expect(grid(page).getByRole('button', { name: '85', exact: true })).toBeInViewport();
     await expect(grid(page).getByRole('progressbar')).toHaveCount(0);
+    // Nor a faded-out one left turning under a picture.
+    await expect(grid(page).locator('.MuiCircularProgress-root')).toHaveCount(0);
   });
 
   test('a gallery without pictures says so, and again after "Try again"', async ({ page }) => {
@@ -120,6 +142,19 @@ test.describe('gallery grid', () => {
     await expect(page.getByRole('alertdialog', { name: 'No pictures found' })).toBeVisible();
   });
 });
+
+/** A finger dragged down from the top of the grid, past the refresh distance. */
+async function touchPullToRefresh(page: Page): Promise<void> {
+  const box = (await page.getByTestId('gallery-grid').boundingBox())!;
+  const x = box.x + box.width / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y: box.y + 20 + y, id: 1 }] });
+  await touch('touchStart', 0);
+  for (let dy = 10; dy <= 160; dy += 10) await touch('touchMove', dy);
+  await touch('touchEnd');
+  await cdp.detach();
+}
 
 /** A mouse drag down from the top of the grid, past the refresh distance. */
 async function pullToRefresh(page: Page): Promise<void> {
@@ -135,6 +170,8 @@ test.describe('photo pager', () => {
     await openGallery(page, 'Mosques, 17', path);
     await grid(page).getByRole('button', { name: '03', exact: true }).click();
     await expect(pager(page).getByRole('heading', { name: '03' })).toBeVisible();
+    // While the picture flies in, the browser's transition layer takes the pointer.
+    await page.waitForFunction(() => !document.documentElement.matches(':active-view-transition'));
   }
   const visiblePicture = (page: Page) => pager(page).locator('.swiper-slide-active img');
 
@@ -166,6 +203,56 @@ test.describe('photo pager', () => {
       })
       .toBe(true);
     expect(pageErrors).toEqual([]);
+  });
+
+  test.describe('the tapped tile\'s picture flies into the pager', () => {
+    /** Records, for each view transition, the named elements of the old view and of the new one. */
+    function recordTransitions() {
+      const named = () =>
+        // The page's root is the browser's own "root" group.
+        [...document.body.querySelectorAll('*')]
+          .filter((el) => getComputedStyle(el).viewTransitionName !== 'none')
+          .map((el) => `${getComputedStyle(el).viewTransitionName} ${el.tagName.toLowerCase()} ${el.getAttribute('aria-label') ?? el.getAttribute('alt') ?? ''}`);
+      const runs: { old: string[]; new: string[] }[] = [];
+      (window as unknown as { __transitions: typeof runs }).__transitions = runs;
+      const start = document.startViewTransition?.bind(document);
+      if (!start) return;
+      document.startViewTransition = ((update: () => Promise<void>) => {
+        const run = { old: named(), new: [] as string[] };
+        runs.push(run);
+        return start(async () => {
+          await update();
+          run.new = named();
+        });
+      }) as typeof document.startViewTransition;
+    }
+    const transitions = (page: Page) => page.evaluate(() => (window as unknown as { __transitions: { old: string[]; new: string[] }[] }).__transitions);
+
+    test('where the browser animates it, from the tile alone to the pager\'s picture alone', async ({ page, pageErrors }) => {
+      await page.addInitScript(recordTransitions);
+      await openThird(page);
+      await expect(pager(page).locator('.swiper-slide-active img')).toBeVisible();
+      expect(await transitions(page)).toEqual([{ old: ['photo-2 button 03'], new: ['photo-2 img 03'] }]);
+      // Nothing stays named on the grid for the next flight.
+      await pager(page).getByRole('button', { name: 'Back' }).click();
+      await expect(grid(page).locator('[style*="view-transition-name"]')).toHaveCount(0);
+      expect(pageErrors).toEqual([]);
+    });
+
+    const plainOpens: [string, (page: Page) => Promise<void>][] = [
+      ['with less motion asked for', (page) => page.emulateMedia({ reducedMotion: 'reduce' })],
+      ['in a browser without view transitions', async (page) => void (await page.addInitScript(() => delete (Document.prototype as { startViewTransition?: unknown }).startViewTransition))],
+    ];
+    for (const [name, setUp] of plainOpens) {
+      test(`${name}, the pager just opens`, async ({ page, pageErrors }) => {
+        await setUp(page);
+        await page.addInitScript(recordTransitions);
+        await openThird(page);
+        await expect(pager(page).locator('.swiper-slide-active img')).toHaveAttribute('alt', '03');
+        expect(await transitions(page)).toEqual([]);
+        expect(pageErrors).toEqual([]);
+      });
+    }
   });
 
   test('goes back to the grid at the scroll offset it was left at', async ({ page }) => {
@@ -216,29 +303,32 @@ test.describe('photo pager', () => {
     await expect(page.getByText('😢 Wallpaper could not be applied.')).toBeVisible();
   });
 
-  test('a wallpaper service that applies it gets the cropped JPEG, which is deleted after, and says so', async ({ page }) => {
-    await openThird(page, '/gallery.html?applies');
-    await pager(page).getByRole('button', { name: 'SET AS WALLPAPER' }).click();
-    await expect(page.getByRole('group', { name: 'Crop frame' })).toBeVisible();
-    await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
-    await page.getByRole('dialog', { name: 'Set wallpaper' }).getByRole('button', { name: 'Lock screen' }).click();
-    await expect(page.getByText('😊 Wallpaper applied successfully.')).toBeVisible();
-    const calls = await page.evaluate(() => (window as unknown as TestWindow).__wallpaperCalls);
-    expect(calls).toHaveLength(1);
-    const [call] = calls;
-    expect(call!.method).toBe('set_lock_wallpaper_file');
-    const args = call!.arguments as { url: string; goToHome: boolean };
-    expect(args.goToHome).toBe(false);
-    expect(args.url).toMatch(/^\/tmp\/cropped_image_\d+\.jpg$/);
-    const jpeg = Buffer.from(call!.file!, 'base64');
-    expect([...jpeg.subarray(0, 2)]).toEqual([0xff, 0xd8]);
-    const { width, height } = await page.evaluate(async (b64) => {
-      const bytes = Uint8Array.from(atob(b64), (c) => c.charCodeAt(0));
-      const bitmap = await createImageBitmap(new Blob([bytes]));
-      return { width: bitmap.width, height: bitmap.height };
-    }, call!.file!);
-    const size = page.viewportSize()!;
-    expect(Math.abs(width / height - size.width / size.height)).toBeLessThan(0.02);
-    expect(await page.evaluate((p) => (window as unknown as TestWindow).__tempFileExists(p), args.url)).toBe(false);
-  });
+  for (const [browser, withoutOffscreenCanvas] of [['', false], [' (a browser without OffscreenCanvas)', true]] as const) {
+    test(`a wallpaper service that applies it gets the cropped JPEG, which is deleted after, and says so${browser}`, async ({ page }) => {
+      if (withoutOffscreenCanvas) await page.addInitScript(() => delete (globalThis as { OffscreenCanvas?: unknown }).OffscreenCanvas);
+      await openThird(page, '/gallery.html?applies');
+      await pager(page).getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+      await expect(page.getByRole('group', { name: 'Crop frame' })).toBeVisible();
+      await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+      await page.getByRole('dialog', { name: 'Set wallpaper' }).getByRole('button', { name: 'Lock screen' }).click();
+      await expect(page.getByText('😊 Wallpaper applied successfully.')).toBeVisible();
+      const calls = await page.evaluate(() => (window as unknown as TestWindow).__wallpaperCalls);
+      expect(calls).toHaveLength(1);
+      const [call] = calls;
+      expect(call!.method).toBe('set_lock_wallpaper_file');
+      const args = call!.arguments as { url: string; goToHome: boolean };
+      expect(args.goToHome).toBe(false);
+      expect(args.url).toMatch(/^\/tmp\/cropped_image_\d+\.jpg$/);
+      const jpeg = Buffer.from(call!.file!, 'base64');
+      expect([...jpeg.subarray(0, 2)]).toEqual([0xff, 0xd8]);
+      const { width, height } = await page.evaluate(async (b64) => {
+        const bytes = Uint8Array.from(atob(b64), (c) => c.charCodeAt(0));
+        const bitmap = await createImageBitmap(new Blob([bytes]));
+        return { width: bitmap.width, height: bitmap.height };
+      }, call!.file!);
+      const size = page.viewportSize()!;
+      expect(Math.abs(width / height - size.width / size.height)).toBeLessThan(0.02);
+      expect(await page.evaluate((p) => (window as unknown as TestWindow).__tempFileExists(p), args.url)).toBe(false);
+    });
+  }
 });

@@ -3,13 +3,15 @@
 //   (a) scrolling Patterns to its end: frames, dropped frames and long tasks;
 //   (b) the pictures fetched before the first scroll, against all 85;
 //   (c) pager turns: frames from the key press to the first frame that paints the incoming picture;
-//   (d) pager opens and closes: JS heap after a forced GC and DOM nodes against a warmed-up baseline.
+//   (d) pager opens and closes: JS heap after a forced GC and DOM nodes against a warmed-up baseline,
+//       then as many again against the first figure.
 //
 //   node tools/bench/gallery.mjs [--no-build] [--turns N] [--opens N] [--dist DIR]
 //
 // `measureGallery(browser, url, options)` and `printGallery(result)` are what the bench runs.
 import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
+import { quietAds } from './ads.mjs';
 import { runAloneIfMain } from './standalone.mjs';
 import { median } from './stats.mjs';
 
@@ -191,7 +193,13 @@ async function measureOpens(browser, url, { phone, cpuSlowdown, opens }) {
     for (let i = 0; i < opens; i++) await openAndClose();
     await page.waitForTimeout(500);
     const after = await heapAndNodes(cdp);
-    return { baseline, after, heapGrowth: after.heap / baseline.heap - 1, nodeGrowth: after.nodes / baseline.nodes - 1, opens, errors };
+    // As many again: what still grows once the engine's optimised code for these paths is made.
+    for (let i = 0; i < opens; i++) await openAndClose();
+    await page.waitForTimeout(500);
+    const later = await heapAndNodes(cdp);
+    return {
+      baseline, after, later, heapGrowth: after.heap / baseline.heap - 1, nodeGrowth: after.nodes / baseline.nodes - 1, laterHeapGrowth: later.heap / after.heap - 1, opens, errors,
+    };
   } finally {
     await context.close();
   }
@@ -240,12 +248,15 @@ export function printGallery(r) {
   console.log(`  (d) ${m.opens} pager opens and closes: JS heap ${kb(m.baseline.heap)} -> ${kb(m.after.heap)} (${pct(m.heapGrowth)}), DOM nodes ${m.baseline.nodes} -> ${m.after.nodes} (${pct(m.nodeGrowth)})`);
   console.log(`      Goal: heap within ${g.heapGrowth * 100} % ... ${verdict(m.heapGrowth <= g.heapGrowth)}`);
   console.log(`      Goal: DOM nodes within ${g.nodeGrowth * 100} % ... ${verdict(m.nodeGrowth <= g.nodeGrowth)}`);
+  if (m.later) console.log(`      then ${m.opens} more: JS heap ${kb(m.after.heap)} -> ${kb(m.later.heap)} (${pct(m.laterHeapGrowth)}), DOM nodes ${m.later.nodes} (the first figure includes the engine optimising the code that opens the pager)`);
   if (r.errors.length) console.log(`note: page errors: ${r.errors.join(' | ')}`);
 }
 
 runAloneIfMain(import.meta.url, {
   numbers: { turns: 20, opens: 100 },
   run: async ({ browser, url, phone, opts }) => {
+    // The consent form would stand over the gallery's card.
+    quietAds(browser);
     const result = await measureGallery(browser, url, {
       phone, turns: opts.turns, opens: opts.opens, dist: opts.dist, onStep: (m) => process.stdout.write(`${m}\n`),
     });

@@ -108,7 +108,8 @@ export default function CropEditor({ title, bytes, cubit, aspectRatio }: CropEdi
     const natural = img.$image as HTMLImageElement | undefined;
     if (!rect || !natural?.naturalWidth) return;
     const region = toPicturePixels({ x: sel.x, y: sel.y, width: sel.width, height: sel.height }, rect, { width: natural.naturalWidth, height: natural.naturalHeight });
-    const controller: CropController = { crop: () => cropJpeg(bytes, region) };
+    const doc = img.ownerDocument;
+    const controller: CropController = { crop: () => cropJpeg(bytes, region, doc) };
     void cubit.cropImage(controller);
   };
 

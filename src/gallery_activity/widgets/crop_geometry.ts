@@ -29,14 +29,34 @@ export function toPicturePixels(frame: Rect, drawn: Rect, natural: { readonly wi
   };
 }
 
-/** Cuts `region` out of the encoded picture as a JPEG of quality 0.92. */
-export async function cropJpeg(bytes: Uint8Array, region: Rect): Promise<Uint8Array> {
+/**
+ * Cuts `region` out of the encoded picture as a JPEG of quality 0.92. Where the browser has no
+ * OffscreenCanvas, a canvas of `doc` does the drawing.
+ */
+export async function cropJpeg(bytes: Uint8Array, region: Rect, doc: Document): Promise<Uint8Array> {
   const bitmap = await createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>]), region.x, region.y, region.width, region.height);
   try {
-    const canvas = new OffscreenCanvas(region.width, region.height);
-    canvas.getContext('2d')!.drawImage(bitmap, 0, 0);
-    return new Uint8Array(await (await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.92 })).arrayBuffer());
+    const blob = typeof OffscreenCanvas === 'function' ? await offscreenJpeg(bitmap) : await canvasJpeg(bitmap, doc);
+    return new Uint8Array(await blob.arrayBuffer());
   } finally {
     bitmap.close();
   }
+}
+
+const jpeg = { type: 'image/jpeg', quality: 0.92 } as const;
+
+function offscreenJpeg(bitmap: ImageBitmap): Promise<Blob> {
+  const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+  canvas.getContext('2d')!.drawImage(bitmap, 0, 0);
+  return canvas.convertToBlob(jpeg);
+}
+
+function canvasJpeg(bitmap: ImageBitmap, doc: Document): Promise<Blob> {
+  const canvas = doc.createElement('canvas');
+  canvas.width = bitmap.width;
+  canvas.height = bitmap.height;
+  canvas.getContext('2d')!.drawImage(bitmap, 0, 0);
+  return new Promise((resolve, reject) => {
+    canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('The cropped picture could not be encoded'))), jpeg.type, jpeg.quality);
+  });
 }

@@ -2,6 +2,7 @@ import { lazy, Suspense } from 'react';
 import { PageRoute } from '@toolkit/navigator';
 import type { Photo } from '@gallery_utilities';
 import type { GalleryModel } from '../models/gallery_model';
+import type { PhotoFlight } from './photo_flight';
 
 const loadPager = () => import('./photo_page_view');
 const PhotoPageView = lazy(loadPager);
@@ -17,6 +18,8 @@ export interface PhotoPagerArguments {
   readonly model: GalleryModel;
   readonly pagerFlag1: boolean;
   readonly pagerFlag2: boolean;
+  /** The tapped tile's picture flying in, where that is animated. */
+  readonly flight?: PhotoFlight;
 }
 
 /** The pager's full-screen page: keeps its state, is no dialog, and no barrier dismisses it. */

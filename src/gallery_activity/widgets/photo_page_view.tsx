@@ -72,7 +72,7 @@ export default function PhotoPageView(props: PhotoPagerArguments) {
   );
 }
 
-function PagerScreen({ photos, initialIndex, model, appTheme }: PhotoPagerArguments & { appTheme: AppTheme }) {
+function PagerScreen({ photos, initialIndex, model, flight, appTheme }: PhotoPagerArguments & { appTheme: AppTheme }) {
   const ctx = useViewContext();
   const cropCubit = useRead(cropCubitToken);
   const wallpaperCubit = useRead(setWallpaperCubitToken);
@@ -181,6 +181,8 @@ function PagerScreen({ photos, initialIndex, model, appTheme }: PhotoPagerArgume
                   page={size}
                   active={i === currentPage}
                   near={Math.abs(i - currentPage) <= 1}
+                  flightName={i === initialIndex ? flight?.name : undefined}
+                  onShown={i === initialIndex ? flight?.landed : undefined}
                   zoomState={i === currentPage ? zoomState : 'initial'}
                   onZoomState={setZoomState}
                   onSingleTap={() => setShowControls((v) => !v)}

@@ -8,10 +8,18 @@ import { createContext, useContext, useEffect, useState, type RefObject } from '
  */
 export class ThumbnailVisibility {
   readonly #observer: IntersectionObserver | undefined;
+  readonly #onScreen: IntersectionObserver | undefined;
   readonly #callbacks = new Map<Element, () => void>();
 
   constructor(root: Element | null) {
     if (typeof IntersectionObserver === 'undefined') return;
+    // Written to the element, not to React state, so that scrolling renders no tile again.
+    this.#onScreen = new IntersectionObserver(
+      (entries) => {
+        for (const entry of entries) (entry.target as HTMLElement).dataset.onscreen = entry.isIntersecting ? '1' : '0';
+      },
+      { root },
+    );
     this.#observer = new IntersectionObserver(
       (entries) => {
         for (const entry of entries) {
@@ -40,10 +48,36 @@ export class ThumbnailVisibility {
     this.#observer?.unobserve(el);
   }
 
+  /**
+   * Keeps `data-onscreen` of `el` at "1" while it is in the viewport and "0" while it is not
+   * (absent until first known); returns the function that stops it.
+   */
+  trackOnScreen(el: Element): () => void {
+    this.#onScreen?.observe(el);
+    return () => this.#onScreen?.unobserve(el);
+  }
+
   disconnect(): void {
     this.#callbacks.clear();
     this.#observer?.disconnect();
+    this.#onScreen?.disconnect();
   }
+}
+
+/** Whether the element is in the viewport as far as its last report says (yes, until one came). */
+export const isOnScreen = (el: HTMLElement | null): boolean => el?.dataset.onscreen !== '0';
+
+/**
+ * Keeps the element's `data-onscreen` up to date while `active`: each element tracked costs the
+ * observer work in every frame of a scroll.
+ */
+export function useOnScreenMark(ref: RefObject<Element | null>, active: boolean): void {
+  const visibility = useContext(ThumbnailVisibilityContext);
+  useEffect(() => {
+    const el = ref.current;
+    if (!el || !visibility || !active) return undefined;
+    return visibility.trackOnScreen(el);
+  }, [ref, visibility, active]);
 }
 
 export const ThumbnailVisibilityContext = /* @__PURE__ */ createContext<ThumbnailVisibility | null>(null);

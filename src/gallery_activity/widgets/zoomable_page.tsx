@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import ErrorIcon from '@mui/icons-material/Error';
 import { TransformComponent, TransformWrapper, type ReactZoomPanPinchRef } from 'react-zoom-pan-pinch';
@@ -42,10 +42,14 @@ export interface ZoomablePageProps {
   readonly onSingleTap: () => void;
   /** Whether a horizontal drag may turn the page (not while a zoomed picture has room to pan). */
   readonly onSwipeAllowed: (allowed: boolean) => void;
+  /** The view-transition name of the picture, when it is the end of a tile's flight. */
+  readonly flightName?: string;
+  /** Called once the picture is shown, or has failed. */
+  readonly onShown?: () => void;
 }
 
 /** One page: the picture contained in the page, zoomable by pinch, ctrl+wheel and double tap. */
-export function ZoomablePage({ photo, index, page, active, near, zoomState, onZoomState, onSingleTap, onSwipeAllowed }: ZoomablePageProps) {
+export function ZoomablePage({ photo, index, page, active, near, zoomState, onZoomState, onSingleTap, onSwipeAllowed, flightName, onShown }: ZoomablePageProps) {
   const [natural, setNatural] = useState<Natural | null>(null);
   const [failed, setFailed] = useState(false);
   const zoom = useRef<ReactZoomPanPinchRef | null>(null);
@@ -59,6 +63,11 @@ export function ZoomablePage({ photo, index, page, active, near, zoomState, onZo
     : page;
 
   useEffect(() => () => clearTimeout(singleTimer.current), []);
+
+  // Before the browser's next frame: that is when a flight's new view is captured.
+  useLayoutEffect(() => {
+    if (natural || failed) onShown?.();
+  }, [natural, failed, onShown]);
 
   // Once the picture's size is known its contained box is centred in the page.
   useEffect(() => {
@@ -162,7 +171,7 @@ export function ZoomablePage({ photo, index, page, active, near, zoomState, onZo
                   data-page={index}
                   onLoad={(e) => setNatural({ width: e.currentTarget.naturalWidth, height: e.currentTarget.naturalHeight })}
                   onError={() => setFailed(true)}
-                  style={{ width: contained.width, height: contained.height, display: 'block', visibility: natural ? 'visible' : 'hidden' }}
+                  style={{ width: contained.width, height: contained.height, display: 'block', visibility: natural ? 'visible' : 'hidden', viewTransitionName: flightName }}
                 />
               </TransformComponent>
             </TransformWrapper>

@@ -18,4 +18,13 @@ describe('WebFlurryClient', () => {
     expect(client.events).toEqual([{ name: 'v3-app-launch', params: { projectId: 'project-1' } }]);
     expect(lines.at(-1)).toBe('Flurry event v3-app-launch {"projectId":"project-1"}');
   });
+
+  it('keeps only the latest events', async () => {
+    const client = new WebFlurryClient();
+    const total = WebFlurryClient.keptEvents + 5;
+    for (let i = 0; i < total; i++) await client.logEvent('v3-navigation', { n: String(i) });
+    expect(client.events).toHaveLength(WebFlurryClient.keptEvents);
+    expect(client.events[0]!.params.n).toBe('5');
+    expect(client.events.at(-1)!.params.n).toBe(String(total - 1));
+  });
 });

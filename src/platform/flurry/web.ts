@@ -9,7 +9,9 @@ import {
  */
 export class WebFlurryClient implements FlurryClient {
   readonly settings: FlurrySettings = {};
+  /** The latest events, at most `keptEvents`: a long session must not grow the page's memory. */
   readonly events: FlurryLoggedEvent[] = [];
+  static readonly keptEvents = 100;
 
   async build(androidKey: string, iosKey: string): Promise<void> {
     this.settings.androidKey = androidKey;
@@ -39,6 +41,7 @@ export class WebFlurryClient implements FlurryClient {
 
   async logEvent(name: string, params: Readonly<Record<string, string>>): Promise<FlurryEventRecordStatus> {
     this.events.push({ name, params: { ...params } });
+    if (this.events.length > WebFlurryClient.keptEvents) this.events.splice(0, this.events.length - WebFlurryClient.keptEvents);
     developerLog(`Flurry event ${name} ${JSON.stringify(params)}`);
     return FlurryEventRecordStatus.recorded;
   }

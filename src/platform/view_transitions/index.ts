@@ -1,0 +1,14 @@
+/** Same-document view transitions: the browser animates from a captured old view to the new one. */
+export interface ViewTransitions {
+  /**
+   * Whether a change would be animated now: the browser has view transitions and the user has not
+   * asked for reduced motion.
+   */
+  animated(): boolean;
+  /**
+   * Captures the view as it is, then runs `update` and animates to what it leaves. The page is
+   * frozen on the old view until `update` settles, so it must settle soon. Where nothing is
+   * animated, `update` just runs. Resolves once `update` has run; never rejects for the animation.
+   */
+  run(update: () => Promise<void> | void): Promise<void>;
+}
