@@ -202,6 +202,29 @@ function withoutCssVariableThemes(): Plugin {
   };
 }
 
+/**
+ * Two parts of MUI's buttons that the first screen never draws: the press ripple (a button mounts
+ * it on its first press) and the icon button's progress circle (drawn only with `loading`). Only
+ * those two imports get stand-ins that load the real code when first drawn (about 3 KB
+ * compressed off the start-up path); every other import of them is the real module.
+ */
+function muiPartsWhenDrawn(): Plugin {
+  const standIns: { importer: RegExp; source: string; file: string }[] = [
+    { importer: /[\\/]@mui[\\/]material[\\/]ButtonBase[\\/]ButtonBase\.mjs$/, source: './TouchRipple.mjs', file: 'touch_ripple.tsx' },
+    { importer: /[\\/]@mui[\\/]material[\\/]IconButton[\\/]IconButton\.mjs$/, source: '../CircularProgress/index.mjs', file: 'circular_progress.tsx' },
+  ];
+  const folder = resolve(process.cwd(), 'src', 'builder', 'mui_stand_ins');
+  return {
+    name: 'mui-parts-when-drawn',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      const hit = importer ? standIns.find((s) => s.source === source && s.importer.test(importer)) : undefined;
+      return hit ? join(folder, hit.file) : null;
+    },
+  };
+}
+
 const brotli = promisify(brotliCompress);
 const BROTLI_TYPES = /\.(?:html|js|mjs|css|json|svg|webmanifest)$/;
 
@@ -428,6 +451,7 @@ export default defineConfig(({ mode }) => {
     },
     plugins: [
       withoutCssVariableThemes(),
+      muiPartsWhenDrawn(),
       react(),
       ...(mode === 'e2e' ? [e2ePagesAtRoot()] : []),
       shippedAssetManifest(),
