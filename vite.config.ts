@@ -446,8 +446,12 @@ export default defineConfig(({ mode }) => {
           ...(mode === 'e2e' ? Object.fromEntries(Object.keys(E2E_PAGES).map((page) => [page.replace(/\.html$/, ''), page])) : {}),
         },
       },
-      // Every browser we target has module preload; the polyfill would only add bytes.
-      modulePreload: { polyfill: false },
+      // Every browser we target has module preload; the polyfill would only add bytes. A lazy
+      // chunk's scripts are left to the module loader: the preload links for them were added one
+      // by one in the task of the tap that opened a screen (about 35 ms at 4x CPU for the audio
+      // screen's 30), while its screen's code is usually fetched at idle before any tap anyway.
+      // Its stylesheets still get their links: nothing else loads them.
+      modulePreload: { polyfill: false, resolveDependencies: (_file, deps, { hostType }) => (hostType === 'js' ? deps.filter((d) => !d.endsWith('.js')) : deps) },
     },
     plugins: [
       withoutCssVariableThemes(),
