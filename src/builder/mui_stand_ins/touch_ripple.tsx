@@ -19,6 +19,12 @@ type Call = readonly [keyof TouchRippleActions, unknown[]];
  * code loads are handed to the ripple once it is there, in order.
  */
 export default forwardRef<TouchRippleActions, TouchRippleProps>(function TouchRippleWhenLoaded(props, ref) {
+  // Once the code is here, a new ripple is the real one, its handle passed straight through.
+  const Loaded = real;
+  return Loaded ? <Loaded {...props} ref={ref} /> : <TouchRippleLoading {...props} ref={ref} />;
+});
+
+const TouchRippleLoading = forwardRef<TouchRippleActions, TouchRippleProps>(function TouchRippleLoading(props, ref) {
   const [Ripple, setRipple] = useState(() => real);
   const pending = useRef<Call[]>([]);
   const [actions, setActions] = useState<TouchRippleActions | null>(null);
