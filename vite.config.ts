@@ -205,6 +205,29 @@ function withoutCssVariableThemes(): Plugin {
   };
 }
 
+/**
+ * Two parts of MUI's buttons that the first screen never draws: the press ripple (a button mounts
+ * it on its first press) and the icon button's progress circle (drawn only with `loading`). Only
+ * those two imports get stand-ins that load the real code when first drawn (about 3 KB
+ * compressed off the start-up path); every other import of them is the real module.
+ */
+function muiPartsWhenDrawn(): Plugin {
+  const standIns: { importer: RegExp; source: string; file: string }[] = [
+    { importer: /[\\/]@mui[\\/]material[\\/]ButtonBase[\\/]ButtonBase\.mjs$/, source: './TouchRipple.mjs', file: 'touch_ripple.tsx' },
+    { importer: /[\\/]@mui[\\/]material[\\/]IconButton[\\/]IconButton\.mjs$/, source: '../CircularProgress/index.mjs', file: 'circular_progress.tsx' },
+  ];
+  const folder = resolve(process.cwd(), 'src', 'builder', 'mui_stand_ins');
+  return {
+    name: 'mui-parts-when-drawn',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      const hit = importer ? standIns.find((s) => s.source === source && s.importer.test(importer)) : undefined;
+      return hit ? join(folder, hit.file) : null;
+    },
+  };
+}
+
 const brotli = promisify(brotliCompress);
 const BROTLI_TYPES = /\.(?:html|js|mjs|css|json|svg|webmanifest)$/;
 
@@ -499,12 +522,17 @@ export default defineConfig(({ mode }) => {
           ...(mode === 'e2e' ? Object.fromEntries(Object.keys(E2E_PAGES).map((page) => [page.replace(/\.html$/, ''), page])) : {}),
         },
       },
-      // Every browser we target has module preload; the polyfill would only add bytes.
-      modulePreload: { polyfill: false },
+      // Every browser we target has module preload; the polyfill would only add bytes. A lazy
+      // chunk's scripts are left to the module loader: the preload links for them were added one
+      // by one in the task of the tap that opened a screen (about 35 ms at 4x CPU for the audio
+      // screen's 30), while its screen's code is usually fetched at idle before any tap anyway.
+      // Its stylesheets still get their links: nothing else loads them.
+      modulePreload: { polyfill: false, resolveDependencies: (_file, deps, { hostType }) => (hostType === 'js' ? deps.filter((d) => !d.endsWith('.js')) : deps) },
     },
     plugins: [
       withoutCssVariableThemes(),
       injectedLibraryStylesAsFiles(),
+      muiPartsWhenDrawn(),
       react(),
       ...(mode === 'e2e' ? [e2ePagesAtRoot()] : []),
       shippedAssetManifest(),

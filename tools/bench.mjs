@@ -18,6 +18,7 @@ import { NETWORKS, tapPoint } from './bench/session.mjs';
 import { dashboardActivityCards, screenTargets } from './bench/cards.mjs';
 import { measureScreenOpens } from './bench/screens.mjs';
 import { ensureLighthouse, runLighthouse, summariseLighthouse, LIGHTHOUSE_VERSION } from './bench/lighthouse.mjs';
+import { startReportingHost } from './bench/reporting_host.mjs';
 import { GOALS, summariseNetwork, summariseScreens } from './bench/summary.mjs';
 import { kb, mb, ms, table, tally, times, verdict, withVerdict, yesNo } from './bench/report.mjs';
 import { median } from './bench/stats.mjs';
@@ -35,10 +36,12 @@ const CPU_SLOWDOWN = 4;
 const E2E_DIST = join(repoDir, 'dist-e2e');
 const CACHE_DIR = join(repoDir, '.bench-cache');
 
-const USAGE = 'options: --quick, --runs N, --no-build, --no-lighthouse, --dist DIR';
+const USAGE = 'options: --quick, --runs N, --no-build, --no-lighthouse, --dist DIR, --only startup,screens,features,visit,lighthouse';
+// The sections --only can pick; every one runs by default.
+const SECTIONS = ['startup', 'screens', 'features', 'visit', 'lighthouse'];
 
 function parseArgs(argv) {
-  const opts = { build: true, runs: 7, screenRuns: 3, lighthouseRuns: 3, firstVisits: 3, lighthouse: true, quick: false, dist: join(repoDir, 'dist') };
+  const opts = { build: true, runs: 7, screenRuns: 3, lighthouseRuns: 3, firstVisits: 3, lighthouse: true, quick: false, dist: join(repoDir, 'dist'), only: new Set(SECTIONS) };
   let runsGiven = false;
   for (let i = 0; i < argv.length; i++) {
     const a = argv[i];
@@ -49,7 +52,11 @@ function parseArgs(argv) {
       opts.runs = Number(a === '--runs' ? argv[++i] : a.slice(7));
       runsGiven = true;
     } else if (a === '--dist') opts.dist = resolve(argv[++i]);
-    else throw new Error(`Unknown option ${a} (${USAGE})`);
+    else if (a === '--only' || a.startsWith('--only=')) {
+      opts.only = new Set((a === '--only' ? argv[++i] : a.slice(7)).split(','));
+      const unknown = [...opts.only].filter((x) => !SECTIONS.includes(x));
+      if (unknown.length) throw new Error(`Unknown section ${unknown.join(', ')} (${USAGE})`);
+    } else throw new Error(`Unknown option ${a} (${USAGE})`);
   }
   if (opts.quick) {
     if (!runsGiven) opts.runs = 3;
@@ -58,6 +65,7 @@ function parseArgs(argv) {
     opts.firstVisits = 1;
   }
   if (!Number.isInteger(opts.runs) || opts.runs < 1) throw new Error('--runs takes a whole number of at least 1');
+  if (!opts.only.has('lighthouse')) opts.lighthouse = false;
   return opts;
 }
 
@@ -135,7 +143,7 @@ async function main() {
     const inline = inlineBytes(await (await fetch(appServer.url)).text());
     out.settings = { runs: opts.runs, cpuSlowdown: CPU_SLOWDOWN, phone, tapEveryMs: TAP_EVERY_MS, scrollPx: SCROLL_PX, card, inline, serviceWorkers: 'blocked', cacheDisabled: true };
 
-    for (const key of ['loopback', 'slow4g']) {
+    for (const key of opts.only.has('startup') ? ['loopback', 'slow4g'] : []) {
       const network = NETWORKS[key];
       const settings = { phone, cpuSlowdown: CPU_SLOWDOWN, network, card };
       const cal = await calibrate(browser, appServer.url, settings, phone.viewport);
@@ -152,7 +160,7 @@ async function main() {
       out.networks[key] = { name: network.name, conditions: network.conditions, calibration: cal, tapPoint: point, summary: summariseNetwork(loads, { network: key, inline, scrollReference: cal.scrollReference }), loads };
     }
 
-    for (const target of screenTargets(content)) {
+    for (const target of opts.only.has('screens') ? screenTargets(content) : []) {
       const entry = { ...target, url: null, loads: [], summary: null, skipped: null };
       out.screens.push(entry);
       if (!target.via) {
@@ -171,6 +179,8 @@ async function main() {
       progress(`screens: ${target.name} done`);
     }
 
+    // The feature sections (not in --only startup,screens ...): their lines stay as they are.
+    if (opts.only.has('features')) {
     // The rate check runs after paint: a tap's next screen must not wait for it.
     out.ratePrompt = await measureRatePrompt(browser, appServer.url, { phone, cpuSlowdown: CPU_SLOWDOWN, runs: opts.runs });
     progress('rate prompt done');
@@ -190,17 +200,20 @@ async function main() {
     progress('ads done');
     // The galleries: scrolling, what loads before a scroll, pager turns and pager memory.
     out.gallery = await measureGallery(browser, appServer.url, { phone, cpuSlowdown: CPU_SLOWDOWN, dist: opts.dist, onStep: progress });
+    }
 
     // First visits at full speed: the bytes don't depend on the CPU, and the worker's install
     // finishes sooner. Each is a fresh context through a counter on the wire.
-    const counter = await startByteCounter(appServer.port);
-    const visits = [];
-    try {
-      for (let i = 0; i < opts.firstVisits; i++) visits.push(await measureFirstVisit(browser, counter, { phone }));
-    } finally {
-      await counter.close();
+    if (opts.only.has('visit')) {
+      const counter = await startByteCounter(appServer.port);
+      const visits = [];
+      try {
+        for (let i = 0; i < opts.firstVisits; i++) visits.push(await measureFirstVisit(browser, counter, { phone }));
+      } finally {
+        await counter.close();
+      }
+      out.firstVisit = { bytes: median(visits.map((v) => v.bytes)), visits, shippedBytes: folderBytes(opts.dist) };
     }
-    out.firstVisit = { bytes: median(visits.map((v) => v.bytes)), visits, shippedBytes: folderBytes(opts.dist) };
     await browser.close();
 
     if (opts.lighthouse) {
@@ -214,11 +227,24 @@ async function main() {
       const runs = [];
       const outDir = join(repoDir, 'bench-results');
       mkdirSync(outDir, { recursive: true });
-      for (let i = 0; i < opts.lighthouseRuns; i++) {
-        runs.push(cli ? await runLighthouse({ cli, url: appServer.url, chromePath: executablePath, outDir, index: i + 1 }) : { error: installError });
-        progress(`lighthouse: run ${i + 1}/${opts.lighthouseRuns} done`);
+      // The ad reporter's pings reach a host, as in a deployment (the example's does not resolve).
+      let reporting = null;
+      let reportingError = null;
+      try {
+        reporting = await startReportingHost(CACHE_DIR);
+      } catch (e) {
+        reportingError = e.message;
       }
-      out.lighthouse = { version: LIGHTHOUSE_VERSION, reportVersions: [...new Set(runs.map((r) => r.lhr?.lighthouseVersion).filter(Boolean))], ...summariseLighthouse(runs) };
+      try {
+        for (let i = 0; i < opts.lighthouseRuns; i++) {
+          runs.push(cli ? await runLighthouse({ cli, url: appServer.url, chromePath: executablePath, outDir, index: i + 1, chromeFlags: reporting?.chromeFlags ?? [] }) : { error: installError });
+          progress(`lighthouse: run ${i + 1}/${opts.lighthouseRuns} done`);
+        }
+      } finally {
+        await reporting?.close();
+      }
+      const reportingHost = reporting ? { host: reporting.host, requests: reporting.requests() } : { error: reportingError };
+      out.lighthouse = { version: LIGHTHOUSE_VERSION, reportVersions: [...new Set(runs.map((r) => r.lhr?.lighthouseVersion).filter(Boolean))], reportingHost, ...summariseLighthouse(runs) };
     }
   } finally {
     if (browser.isConnected()) await browser.close();
@@ -243,7 +269,7 @@ async function main() {
   writeFileSync(join(resultsDir, 'latest.json'), JSON.stringify(out, null, 2) + '\n');
   console.log('Figures written to bench-results/latest.json');
   // Nothing measured at all is a broken bench, not a slow app.
-  const measured = Object.values(out.networks).every((n) => n.summary.staticFirstCardMs !== null && n.summary.appFirstCardMs !== null);
+  const measured = !opts.only.has('startup') || Object.values(out.networks).every((n) => n.summary.staticFirstCardMs !== null && n.summary.appFirstCardMs !== null);
   if (!measured) {
     console.error('The bench could not measure: no first card painted in the static page or the app (see the notes above)');
     process.exit(1);
@@ -254,7 +280,7 @@ async function main() {
 function print(out, opts) {
   const verdicts = [];
   const v = (met) => (verdicts.push(met), met);
-  const nets = ['loopback', 'slow4g'].map((k) => out.networks[k]);
+  const nets = ['loopback', 'slow4g'].map((k) => out.networks[k]).filter(Boolean);
   const s = nets.map((n) => n.summary);
   const cell = (f) => s.map(f);
   const perLoad = (list) => list.map(yesNo).join(' ');
@@ -267,57 +293,61 @@ function print(out, opts) {
   const mc = out.machine;
   say(`Machine: ${mc.cpus} x ${mc.model ?? 'unknown CPU'}, load average ${mc.loadAtStart.toFixed(1)} at the start and ${mc.loadAtEnd.toFixed(1)} at the end (other work on the machine widens the spread of the timings)`);
   say(`Cold loads: fresh context, cache off, service worker blocked, CPU ${CPU_SLOWDOWN}x slower, ${out.settings.phone.viewport.width}x${out.settings.phone.viewport.height} touch phone; slow 4G = 150 ms latency, 1.6 Mbit/s down, 750 kbit/s up (DevTools network conditions)`);
-  say('');
-  say(`Start-up, median of ${opts.runs} cold loads per figure`);
-  const g = GOALS;
-  const rows = [
-    ['', 'loopback', 'slow 4G', 'goal'],
-    ['static page: first card painted', ...cell((x) => ms(x.staticFirstCardMs)), 'the reference'],
-    ['app: first card painted', ...cell((x) => ms(x.appFirstCardMs)), ''],
-    ['app / static first paint', ...cell((x) => withVerdict(times(x.paintRatio.value), v(x.paintRatio.met))), `≤ ${g.firstPaintRatio}x`],
-    ['app ready (data-app-ready)', ...cell((x) => ms(x.appReadyMs)), 'no goal'],
-    [`first handled tap (taps every ${TAP_EVERY_MS} ms from navigation start)`, ...cell((x) => ms(x.tap.handledMs)), 'its screen pushed'],
-    ['  / static first paint', ...cell((x) => withVerdict(times(x.tap.ratio.value), v(x.tap.ratio.met))), `≤ ${g.tapRatio.loopback.toFixed(1)}x loopback, ≤ ${g.tapRatio.slow4g.toFixed(1)}x slow 4G`],
-    ['  its screen shown', ...cell((x) => ms(x.tap.shownMs)), 'no goal'],
-    ['  taps sent until then', ...cell((x) => String(x.tap.taps ?? 'n/a')), ''],
-    ['  pages pushed in the end, per load', ...cell((x) => withVerdict(x.tap.pagesPushed.perLoad.map((n) => n ?? '?').join(' '), v(x.tap.pagesPushed.met))), 'exactly 1 in every load'],
-    ['one tap right after the first paint: opened once?', ...cell((x) => withVerdict(`${perLoad(x.earlyTap.perLoad)} (${count(x.earlyTap.perLoad)})`, v(x.earlyTap.met))), 'yes, always'],
-    ['  pages pushed, per load', ...cell((x) => x.earlyTap.pagesPushed.map((n) => n ?? '?').join(' ')), ''],
-    ['  taps made before the app was ready', ...cell((x) => `${x.earlyTap.beforeReady} of ${x.earlyTap.perLoad.length}, sent at ${ms(x.earlyTap.sentMs)}`), ''],
-    ['    of which the page took before it was ready', ...cell((x) => String(x.earlyTap.takenBeforeReady)), 'the others waited in the input queue'],
-    [`scroll (${SCROLL_PX} px drag) on the prerendered screen kept?`, ...cell((x) => withVerdict(`${perLoad(x.scroll.perLoad)} (${count(x.scroll.perLoad)})`, v(x.scroll.met))), 'yes'],
-    ['  dashboard offset once the app is ready', ...cell((x) => `${x.scroll.after ?? 'n/a'} of ${x.scroll.reference ?? 'n/a'} px`), 'the drag on the ready app'],
-    ['  drags that began before the app was ready', ...cell((x) => `${x.scroll.beforeReady} of ${x.scroll.perLoad.length}`), ''],
-    ['    of which scrolled the page before it was ready', ...cell((x) => String(x.scroll.takenBeforeReady)), ''],
-    ['JS+CSS compressed, received before the first handled tap', ...cell((x) => withVerdict(kb(x.bytesToTap.total), v(x.bytesToTap.met))), `≤ ${g.bytesToTap / 1000} KB`],
-    ['  of which JS / CSS', ...cell((x) => `${kb(x.bytesToTap.js)} / ${kb(x.bytesToTap.css)}`), ''],
-    ['JS+CSS compressed, requested before the first card', ...cell((x) => withVerdict(kb(x.bytesBeforeFirstCard.total), v(x.bytesBeforeFirstCard.met))), `≤ ${g.bytesBeforeFirstCard / 1000} KB`],
-    ['  of which JS / CSS (inline CSS ' + kb(out.settings.inline.css) + ')', ...cell((x) => `${kb(x.bytesBeforeFirstCard.js)} / ${kb(x.bytesBeforeFirstCard.css)}`), ''],
-  ];
-  table(rows).forEach((l) => say(l));
+  if (nets.length) {
+    say('');
+    say(`Start-up, median of ${opts.runs} cold loads per figure`);
+    const g = GOALS;
+    const rows = [
+      ['', 'loopback', 'slow 4G', 'goal'],
+      ['static page: first card painted', ...cell((x) => ms(x.staticFirstCardMs)), 'the reference'],
+      ['app: first card painted', ...cell((x) => ms(x.appFirstCardMs)), ''],
+      ['app / static first paint', ...cell((x) => withVerdict(times(x.paintRatio.value), v(x.paintRatio.met))), `≤ ${g.firstPaintRatio}x`],
+      ['app ready (data-app-ready)', ...cell((x) => ms(x.appReadyMs)), 'no goal'],
+      [`first handled tap (taps every ${TAP_EVERY_MS} ms from navigation start)`, ...cell((x) => ms(x.tap.handledMs)), 'its screen pushed'],
+      ['  / static first paint', ...cell((x) => withVerdict(times(x.tap.ratio.value), v(x.tap.ratio.met))), `≤ ${g.tapRatio.loopback.toFixed(1)}x loopback, ≤ ${g.tapRatio.slow4g.toFixed(1)}x slow 4G`],
+      ['  its screen shown', ...cell((x) => ms(x.tap.shownMs)), 'no goal'],
+      ['  taps sent until then', ...cell((x) => String(x.tap.taps ?? 'n/a')), ''],
+      ['  pages pushed in the end, per load', ...cell((x) => withVerdict(x.tap.pagesPushed.perLoad.map((n) => n ?? '?').join(' '), v(x.tap.pagesPushed.met))), 'exactly 1 in every load'],
+      ['one tap right after the first paint: opened once?', ...cell((x) => withVerdict(`${perLoad(x.earlyTap.perLoad)} (${count(x.earlyTap.perLoad)})`, v(x.earlyTap.met))), 'yes, always'],
+      ['  pages pushed, per load', ...cell((x) => x.earlyTap.pagesPushed.map((n) => n ?? '?').join(' ')), ''],
+      ['  taps made before the app was ready', ...cell((x) => `${x.earlyTap.beforeReady} of ${x.earlyTap.perLoad.length}, sent at ${ms(x.earlyTap.sentMs)}`), ''],
+      ['    of which the page took before it was ready', ...cell((x) => String(x.earlyTap.takenBeforeReady)), 'the others waited in the input queue'],
+      [`scroll (${SCROLL_PX} px drag) on the prerendered screen kept?`, ...cell((x) => withVerdict(`${perLoad(x.scroll.perLoad)} (${count(x.scroll.perLoad)})`, v(x.scroll.met))), 'yes'],
+      ['  dashboard offset once the app is ready', ...cell((x) => `${x.scroll.after ?? 'n/a'} of ${x.scroll.reference ?? 'n/a'} px`), 'the drag on the ready app'],
+      ['  drags that began before the app was ready', ...cell((x) => `${x.scroll.beforeReady} of ${x.scroll.perLoad.length}`), ''],
+      ['    of which scrolled the page before it was ready', ...cell((x) => String(x.scroll.takenBeforeReady)), ''],
+      ['JS+CSS compressed, received before the first handled tap', ...cell((x) => withVerdict(kb(x.bytesToTap.total), v(x.bytesToTap.met))), `≤ ${g.bytesToTap / 1000} KB`],
+      ['  of which JS / CSS', ...cell((x) => `${kb(x.bytesToTap.js)} / ${kb(x.bytesToTap.css)}`), ''],
+      ['JS+CSS compressed, requested before the first card', ...cell((x) => withVerdict(kb(x.bytesBeforeFirstCard.total), v(x.bytesBeforeFirstCard.met))), `≤ ${g.bytesBeforeFirstCard / 1000} KB`],
+      ['  of which JS / CSS (inline CSS ' + kb(out.settings.inline.css) + ')', ...cell((x) => `${kb(x.bytesBeforeFirstCard.js)} / ${kb(x.bytesBeforeFirstCard.css)}`), ''],
+    ];
+    table(rows).forEach((l) => say(l));
+  }
 
-  say('');
-  say(`Screens: frames from the tap to the first frame its page shows in, median of ${opts.screenRuns} cold loads (loopback, same phone and CPU)`);
-  say('  first open: once the app is ready and the network quiet; warm open: the same screen again after going back');
-  const screenRows = [['kind', 'tapped', 'what opened', 'first open', 'warm open']];
-  for (const e of out.screens) {
-    if (!e.summary) {
-      screenRows.push([e.name, '-', `not measured: ${e.skipped}`, verdict(v(null)), verdict(v(null))]);
-      continue;
-    }
-    const x = e.summary;
-    const from = e.via === 'drawer' ? `drawer tile "${e.card.title}" (drawer.html, e2e build)` : `dashboard card "${e.card.title}"`;
-    const what = x.opened ? `${x.opened.comingSoon ? 'coming-soon page' : 'its screen'} "${x.opened.label}"` : `nothing: ${x.errors.join('; ')}`;
-    const open = (o) => (o.frames === null ? verdict(v(null)) : withVerdict(`${o.frames} frames (${ms(o.ms)})`, v(o.met)));
-    screenRows.push([e.name, from, what, open(x.cold), open(x.warm)]);
+  if (out.screens.length) {
+    say('');
+    say(`Screens: frames from the tap to the first frame its page shows in, median of ${opts.screenRuns} cold loads (loopback, same phone and CPU)`);
+    say('  first open: once the app is ready and the network quiet; warm open: the same screen again after going back');
+    const screenRows = [['kind', 'tapped', 'what opened', 'first open', 'warm open']];
+    for (const e of out.screens) {
+      if (!e.summary) {
+        screenRows.push([e.name, '-', `not measured: ${e.skipped}`, verdict(v(null)), verdict(v(null))]);
+        continue;
+      }
+      const x = e.summary;
+      const from = e.via === 'drawer' ? `drawer tile "${e.card.title}" (drawer.html, e2e build)` : `dashboard card "${e.card.title}"`;
+      const what = x.opened ? `${x.opened.comingSoon ? 'coming-soon page' : 'its screen'} "${x.opened.label}"` : `nothing: ${x.errors.join('; ')}`;
+      const open = (o) => (o.frames === null ? verdict(v(null)) : withVerdict(`${o.frames} frames (${ms(o.ms)})`, v(o.met)));
+      screenRows.push([e.name, from, what, open(x.cold), open(x.warm)]);
   }
   screenRows.push(['goal', '', '', `≤ ${GOALS.coldFrames} frames`, `≤ ${GOALS.warmFrames} frames`]);
   table(screenRows).forEach((l) => say(l));
+  }
 
   say('');
   const lh = out.lighthouse;
   if (!lh) {
-    say('Lighthouse: not run (--no-lighthouse)');
+    say(opts.only.has('lighthouse') ? 'Lighthouse: not run (--no-lighthouse)' : 'Lighthouse: not run (not in --only)');
     for (let i = 0; i < 4; i++) v(null);
   } else {
     say(`Lighthouse ${lh.version} mobile (its default: simulated slow 4G, 4x CPU), median of ${lh.runs} runs against the built app on loopback`);
@@ -328,6 +358,8 @@ function print(out, opts) {
       else lhRows.push([c.name, `${c.score}${c.runsScored < lh.runs ? ` (${c.runsScored} of ${lh.runs} runs scored it: ${c.reasons.join('; ')})` : ''}`, c.goal === 100 ? 'goal 100' : `goal ≥ ${c.goal}`, verdict(v(c.score >= c.goal))]);
     }
     table(lhRows).forEach((l) => say(l));
+    const rh = lh.reportingHost;
+    if (rh) say(rh.host ? `  the ad reporter's host ${rh.host} was answered by the bench's stand-in, as a deployment's host would answer (${rh.requests} requests, each answered {})` : `  the ad reporter's host had no stand-in (${rh.error}): its failed pings are console errors`);
     if (m.FCP !== null) say(`  metrics: FCP ${ms(m.FCP)}, LCP ${ms(m.LCP)}, TBT ${ms(m.TBT)}, CLS ${m.CLS?.toFixed(3) ?? 'n/a'}, SI ${ms(m.SI)}`);
     if (lh.unscoredAudits.length) {
       const byReason = new Map();
@@ -337,10 +369,10 @@ function print(out, opts) {
   }
 
   say('');
-  const fv = out.firstVisit;
-  say(`First visit, median of ${fv.visits.length} (fresh browser, full speed, until the service worker controls the page and the network is quiet)`);
-  say(`  bytes on the wire  ${mb(fv.bytes)}   (no goal; every file of the build: ${mb(fv.shippedBytes)})`);
-  printPrecache(precacheBytes(opts.dist), say);
+  const fv = out.firstVisit ?? { visits: [] };
+  if (out.firstVisit) say(`First visit, median of ${fv.visits.length} (fresh browser, full speed, until the service worker controls the page and the network is quiet)`);
+  if (out.firstVisit) say(`  bytes on the wire  ${mb(fv.bytes)}   (no goal; every file of the build: ${mb(fv.shippedBytes)})`);
+  if (out.firstVisit) printPrecache(precacheBytes(opts.dist), say);
 
   const notes = [];
   for (const n of nets) {

@@ -5,9 +5,7 @@ import { defaultTestAdSettings, type TestAdSettings } from './ad_network/test_ne
 import { WebAssetBundle } from './assets/web';
 import { WebConnectivity } from './connectivity/web';
 import { WebAudioEngineFactory } from './audio_engine/web';
-import { WebExternalStorage } from './external_storage/web';
 import type { MediaSession } from './media_session/index';
-import { WebTagPictureReader } from './tag_reader/web';
 import { WebCrashReporting } from './crash_reporting/web';
 import { WebDeviceInfo } from './device_info/web';
 import { WebFirebaseCore } from './firebase/web';
@@ -15,11 +13,8 @@ import { WebFlurryClient } from './flurry/web';
 import { WebHostLookup } from './host_lookup/web';
 import { WebHttpClient } from './http/web';
 import { WebLinkLauncher } from './link_launcher/web';
-import { WebOrientationService } from './orientation/web';
 import { WebPermissionService } from './permissions/web';
 import { createWebPreferenceStore, memoryStorage, WebPreferenceStore } from './preferences/web';
-import { WebShareSheet } from './share_sheet/web';
-import { WebStorePage } from './store_page/web';
 import { WebTempDirectory } from './temp_directory/web';
 import { WebFrameHost } from './web_frame/web';
 import { LoadingPositionService } from './position/load';
@@ -27,7 +22,13 @@ import { LoadingCompassSensor } from './compass/load';
 import { LoadingWakeLock } from './wake_lock/load';
 import { WebViewTransitions } from './view_transitions/web';
 import type { PlatformRegistration } from './registration';
+import { loadOnUse } from './load_on_use';
 import type { LinkLauncher, Platform, PreferenceStore, TempDirectory } from './index';
+import type { ExternalStorage } from './external_storage/index';
+import type { OrientationService } from './orientation/index';
+import type { ShareSheet } from './share_sheet/index';
+import type { StorePage } from './store_page/index';
+import type { TagPictureReader } from './tag_reader/index';
 
 export { WebAdNetworkClient } from './ad_network/web';
 export { WebAppLifecycle } from './app_lifecycle/web';
@@ -98,10 +99,12 @@ export function createWebPlatform(registry: WebServiceRegistry = {}): Platform {
     assets: () => new WebAssetBundle(),
     linkLauncher: () => registry.linkLauncher ?? new WebLinkLauncher(),
     deviceInfo: () => new WebDeviceInfo(),
-    orientation: () => new WebOrientationService(),
+    // Their code loads on first use: only some screens ask for them, never the first.
+    orientation: () =>
+      loadOnUse<OrientationService>(() => import('./orientation/web').then((m) => new m.WebOrientationService()), ['setPreferredOrientations'], () => undefined),
     permissions: () => new WebPermissionService(),
-    shareSheet: () => new WebShareSheet(),
-    storePage: () => new WebStorePage(),
+    shareSheet: () => loadOnUse<ShareSheet>(() => import('./share_sheet/web').then((m) => new m.WebShareSheet()), ['shareFiles']),
+    storePage: () => loadOnUse<StorePage>(() => import('./store_page/web').then((m) => new m.WebStorePage()), ['open']),
     http: () => new WebHttpClient(),
     crashReporting: () => new WebCrashReporting(),
     flurry: () => new WebFlurryClient(),
@@ -115,8 +118,9 @@ export function createWebPlatform(registry: WebServiceRegistry = {}): Platform {
     hostLookup: () => new WebHostLookup(),
     audioEngines: () => new WebAudioEngineFactory((path) => platform.assets.urlOf(path)),
     mediaSession: () => lazyMediaSession(() => platform.tempDirectory),
-    externalStorage: () => new WebExternalStorage(),
-    tagPictureReader: () => new WebTagPictureReader(),
+    externalStorage: () => loadOnUse<ExternalStorage>(() => import('./external_storage/web').then((m) => new m.WebExternalStorage()), ['directories', 'writeFile']),
+    tagPictureReader: () =>
+      loadOnUse<TagPictureReader>(() => import('./tag_reader/web').then((m) => new m.WebTagPictureReader()), ['firstPicture'], () => undefined),
     adNetwork: () => new WebAdNetworkClient(registry.testAds ?? defaultTestAdSettings),
     consent: () => new WebConsentClient(registry.testAds ?? defaultTestAdSettings),
     appLifecycle: () => new WebAppLifecycle(),

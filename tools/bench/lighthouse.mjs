@@ -44,11 +44,15 @@ export function ensureLighthouse(cacheDir) {
   return cli;
 }
 
-/** One mobile run (Lighthouse's default settings). Returns { lhr } or { error }. */
-export function runLighthouse({ cli, url, chromePath, outDir, index }) {
+/**
+ * One mobile run (Lighthouse's default settings); `chromeFlags` are added to the browser's own
+ * (a value with spaces is quoted for Lighthouse's parser). Returns { lhr } or { error }.
+ */
+export function runLighthouse({ cli, url, chromePath, outDir, index, chromeFlags = [] }) {
   const out = join(outDir, `lighthouse-${index}.json`);
   rmSync(out, { force: true });
-  const flags = ['--headless=new', '--disable-gpu', '--no-first-run', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])];
+  const quoted = chromeFlags.map((f) => (f.includes(' ') ? f.replace(/=(.*)$/, '="$1"') : f));
+  const flags = ['--headless=new', '--disable-gpu', '--no-first-run', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []), ...quoted];
   const args = [
     cli,
     url,

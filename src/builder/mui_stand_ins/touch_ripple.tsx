@@ -1,0 +1,52 @@
+import { forwardRef, useEffect, useImperativeHandle, useRef, useState, type ComponentType, type Ref } from 'react';
+import type { TouchRippleActions, TouchRippleProps } from '@mui/material/ButtonBase/TouchRipple';
+
+type RealRipple = ComponentType<TouchRippleProps & { ref?: Ref<TouchRippleActions> }>;
+
+let real: RealRipple | undefined;
+let loading: Promise<void> | undefined;
+const load = () =>
+  (loading ??= import('@mui/material/ButtonBase/TouchRipple').then(
+    (m) => void (real = m.default as RealRipple),
+    () => void (loading = undefined),
+  ));
+
+type Call = readonly [keyof TouchRippleActions, unknown[]];
+
+/**
+ * The press ripple of MUI's buttons, its code fetched the first time a button is pressed (the
+ * buttons mount their ripple only then): it is not on the start-up path. Calls made while the
+ * code loads are handed to the ripple once it is there, in order.
+ */
+export default forwardRef<TouchRippleActions, TouchRippleProps>(function TouchRippleWhenLoaded(props, ref) {
+  // Once the code is here, a new ripple is the real one, its handle passed straight through.
+  const Loaded = real;
+  return Loaded ? <Loaded {...props} ref={ref} /> : <TouchRippleLoading {...props} ref={ref} />;
+});
+
+const TouchRippleLoading = forwardRef<TouchRippleActions, TouchRippleProps>(function TouchRippleLoading(props, ref) {
+  const [Ripple, setRipple] = useState(() => real);
+  const pending = useRef<Call[]>([]);
+  const [actions, setActions] = useState<TouchRippleActions | null>(null);
+  useEffect(() => {
+    if (Ripple) return undefined;
+    let live = true;
+    void load().then(() => live && setRipple(() => real));
+    return () => void (live = false);
+  }, [Ripple]);
+  useEffect(() => {
+    if (!actions) return;
+    for (const [name, args] of pending.current.splice(0)) (actions[name] as (...a: unknown[]) => void)(...args);
+  }, [actions]);
+  useImperativeHandle(
+    ref,
+    () =>
+      actions ?? {
+        start: (...args: unknown[]) => void pending.current.push(['start', args]),
+        stop: (...args: unknown[]) => void pending.current.push(['stop', args]),
+        pulsate: (...args: unknown[]) => void pending.current.push(['pulsate', args]),
+      },
+    [actions],
+  );
+  return Ripple ? <Ripple {...props} ref={setActions} /> : null;
+});
