@@ -93,7 +93,7 @@ class Session {
     this.activities = content.activities;
     this.tiles = [...content.activities.map((a) => ({ title: a.title, route: a.route })), { title: 'About', route: '/about' }]
       .filter((t, i, all) => all.findIndex((o) => o.title === t.title) === i);
-    this.tally = { card: 0, back: 0, drawer: 0, link: 0, stuck: 0 };
+    this.tally = { card: 0, back: 0, drawer: 0, link: 0, stuck: 0, stuckCycles: 0 };
     this.stuck = [];
   }
 
@@ -217,7 +217,13 @@ class Session {
     await this.page.getByRole('button', { name: 'Play', exact: true }).waitFor({ timeout: STEP_TIMEOUT_MS });
     await startLoopedPlaylist(this.page);
     for (let i = 0; i < count; i++) {
-      await playSkipSeekCycle(this.page, i);
+      try {
+        await playSkipSeekCycle(this.page, i);
+      } catch (error) {
+        // A button that turned disabled between the look and the tap (a track still loading).
+        this.tally.stuckCycles++;
+        this.stuck.push(`cycle: ${String(error?.message ?? error).split('\n')[0]}`);
+      }
       this.progress?.('play / skip / seek cycles', i + 1, count);
     }
     await this.page.getByRole('button', { name: 'Pause', exact: true }).click({ timeout: 2000 }).catch(() => {});
@@ -264,6 +270,7 @@ function isOutsideNetworkNoise(message, pageOrigin) {
 export async function runSoak({ browser, url, phone, content, counts, seed, log = console.log }) {
   const context = await browser.newContext({ ...phone, serviceWorkers: 'block', geolocation: LONDON, permissions: SENSORS });
   const page = await context.newPage();
+  page.setDefaultTimeout(STEP_TIMEOUT_MS);
   const origin = new URL(url).origin;
   const errors = { uncaught: [], console: [], outsideNetwork: 0 };
   page.on('pageerror', (e) => errors.uncaught.push(String(e.message ?? e)));
@@ -341,7 +348,7 @@ export function printSoak(r) {
   console.log('');
   console.log(`Soak on a phone of 412 x 915, CPU ${CPU_SLOWDOWN}x slower, ${r.minutes.toFixed(1)} min`);
   console.log(`  ${r.moves.card + r.moves.back + r.moves.drawer + r.moves.link} of ${c.moves} moves made: ${r.moves.card} card taps, ${r.moves.back} back gestures, ${r.moves.drawer} drawer tiles, ${r.moves.link} internal links; ${r.moves.stuck} stuck (then back to the dashboard)`);
-  console.log(`  ${c.cycles} play / skip / seek cycles, ${c.pagerOpens} pager opens and closes, ${c.qiblaVisits} qibla visits`);
+  console.log(`  ${c.cycles} play / skip / seek cycles (${r.moves.stuckCycles} with a step that timed out), ${c.pagerOpens} pager opens and closes, ${c.qiblaVisits} qibla visits`);
   const rows = [
     ['figure', 'before', 'after warm-up', 'at the end', 'goal', ''],
     ['JS heap after a forced GC', mb(before.heapBytes), mb(warm.heapBytes), mb(end.heapBytes), `growth < ${HEAP_GROWTH_GOAL * 100} % (${((end.heapBytes / warm.heapBytes - 1) * 100).toFixed(1)} %)`, verdict(end.heapBytes / warm.heapBytes - 1 < HEAP_GROWTH_GOAL)],

@@ -229,7 +229,7 @@ describe('the cover reader over broken tags', () => {
     for (let n = fuzzCount(10_000); figures.cases < n; ) {
       const source = r.pick(FILES);
       const applied = Array.from({ length: r.int(1, 3) }, () => r.pick(names));
-      const bytes = applied.reduce((b, name) => MUTATIONS[name]!(b, r), source.bytes);
+      const bytes = applied.reduce<Uint8Array>((b, name) => MUTATIONS[name]!(b, r), source.bytes);
       const label = `#${figures.cases} ${source.path.split('/').pop()} ${applied.join(' + ')}`;
       const read = await timed(figures, label, () => readCover(source.path, bytes));
       figures.cases++;
