@@ -304,6 +304,13 @@ export async function runSoak({ browser, url, phone, content, counts, seed, log 
     const before = await snapshot(page, cdp);
     log(`before: ${describe(before)}`);
 
+    // The figures after each part of a phase, back on the dashboard: where a count grew.
+    const parts = [];
+    const part = async (name) => {
+      await session.home();
+      await page.waitForTimeout(500);
+      parts.push({ name, ...(await snapshot(page, cdp)) });
+    };
     const phase = async (c, qiblaOffset) => {
       for (let i = 0; i < c.moves; i++) {
         await session.move();
@@ -313,12 +320,14 @@ export async function runSoak({ browser, url, phone, content, counts, seed, log 
           log(`  moves ${i + 1}/${c.moves}  card ${t.card}, back ${t.back}, drawer ${t.drawer}, link ${t.link}, stuck ${t.stuck}  (${elapsed()})`);
         }
       }
-      await session.home();
+      await part(`${c.moves} moves`);
       await session.audioCycles(c.cycles);
+      await part(`${c.cycles} cycles`);
       await session.pagerOpens(c.pagerOpens);
+      await part(`${c.pagerOpens} pager opens`);
       await session.qiblaVisits(c.qiblaVisits, qiblaOffset);
-      await session.home();
-      await page.waitForTimeout(1000);
+      await part(`${c.qiblaVisits} qibla visits`);
+      await page.waitForTimeout(500);
     };
 
     log('warm-up');
@@ -326,12 +335,13 @@ export async function runSoak({ browser, url, phone, content, counts, seed, log 
     const warm = await snapshot(page, cdp);
     log(`after the warm-up: ${describe(warm)}`);
     const tallyAtWarm = { ...session.tally };
+    parts.length = 0;
     log('soak');
     await phase(counts, WARM_UP.qiblaVisits);
     const end = await snapshot(page, cdp);
     log(`at the end: ${describe(end)}`);
     const moves = Object.fromEntries(Object.entries(session.tally).map(([k, v]) => [k, v - tallyAtWarm[k]]));
-    return { before, warm, end, moves, stuck: session.stuck, errors, counts, minutes: (Date.now() - started) / 60000 };
+    return { before, warm, end, parts, moves, stuck: session.stuck, errors, counts, minutes: (Date.now() - started) / 60000 };
   } finally {
     await context.close();
   }
@@ -341,6 +351,7 @@ const mb = (b) => `${(b / 1e6).toFixed(2)} MB`;
 const describe = (s) =>
   `heap ${mb(s.heapBytes)}, nodes ${s.nodes}, listeners ${s.listeners}, object URLs ${s.objectUrls}, workers ${s.workers}, media-session handlers ${s.sessionHandlers.length}, history ${s.historyLength}, stack ${s.stack}`;
 const verdict = (met) => (met ? 'met' : 'NOT met');
+const signed = (v, digits = 0) => `${v >= 0 ? '+' : ''}${v.toFixed(digits)}`;
 
 export function printSoak(r) {
   const { before, warm, end } = r;
@@ -367,6 +378,12 @@ export function printSoak(r) {
   back('pages on the stack', 'stack');
   const widths = rows[0].map((_, i) => Math.max(...rows.map((row) => String(row[i]).length)));
   for (const row of rows) console.log(`  ${row.map((cell, i) => String(cell).padEnd(widths[i] + 2)).join('').trimEnd()}`);
+  console.log('  after each part of the soak, back on the dashboard (from the warm-up\'s figures):');
+  let last = warm;
+  for (const p of r.parts) {
+    console.log(`    after ${p.name.padEnd(16)} heap ${mb(p.heapBytes)} (${signed((p.heapBytes - last.heapBytes) / 1e6, 2)} MB), nodes ${p.nodes} (${signed(p.nodes - last.nodes)}), listeners ${p.listeners} (${signed(p.listeners - last.listeners)})`);
+    last = p;
+  }
   console.log(`  workers started / ended by the app: ${warm.workersStarted} / ${warm.workersEnded} after the warm-up, ${end.workersStarted} / ${end.workersEnded} at the end`);
   const e = r.errors;
   console.log(`  uncaught errors ${e.uncaught.length}, console errors ${e.console.length}   goal: none ... ${verdict(e.uncaught.length === 0 && e.console.length === 0)}`);
