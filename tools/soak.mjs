@@ -24,6 +24,7 @@ import { playSkipSeekCycle, startLoopedPlaylist } from './bench/audio.mjs';
 import { pagerOpenAndClose } from './bench/gallery.mjs';
 import { driveDial, LONDON, SENSORS } from './bench/qibla.mjs';
 import { soakCounts, soakInstrument } from './soak/instrument.mjs';
+import { heapSnapshotFigures } from './soak/heap_snapshot.mjs';
 
 const repoDir = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const CPU_SLOWDOWN = 4;
@@ -258,7 +259,8 @@ async function snapshot(page, cdp) {
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   const dom = await cdp.send('Memory.getDOMCounters');
   const counts = await page.evaluate(soakCounts);
-  return { heapBytes: usedSize, nodes: dom.nodes, documents: dom.documents, listeners: dom.jsEventListeners, workers: page.workers().length, ...counts };
+  const heap = await heapSnapshotFigures(cdp);
+  return { heapBytes: usedSize, ...heap, nodes: dom.nodes, documents: dom.documents, listeners: dom.jsEventListeners, workers: page.workers().length, ...counts };
 }
 
 /** Console errors that only say an outside host could not be reached (this machine has no network). */
@@ -349,7 +351,7 @@ export async function runSoak({ browser, url, phone, content, counts, seed, log 
 
 const mb = (b) => `${(b / 1e6).toFixed(2)} MB`;
 const describe = (s) =>
-  `heap ${mb(s.heapBytes)}, nodes ${s.nodes}, listeners ${s.listeners}, object URLs ${s.objectUrls}, workers ${s.workers}, media-session handlers ${s.sessionHandlers.length}, history ${s.historyLength}, stack ${s.stack}`;
+  `heap ${mb(s.heapBytes)} (snapshot without code ${mb(s.objectBytes)}), nodes ${s.nodes} (detached ${s.detachedNodes}), listeners ${s.listeners}, object URLs ${s.objectUrls}, workers ${s.workers}, media-session handlers ${s.sessionHandlers.length}, history ${s.historyLength}, stack ${s.stack}`;
 const verdict = (met) => (met ? 'met' : 'NOT met');
 const signed = (v, digits = 0) => `${v >= 0 ? '+' : ''}${v.toFixed(digits)}`;
 
@@ -364,11 +366,15 @@ export function printSoak(r) {
     ['figure', 'before', 'after warm-up', 'at the end', 'goal', ''],
     ['JS heap after a forced GC', mb(before.heapBytes), mb(warm.heapBytes), mb(end.heapBytes), `growth < ${HEAP_GROWTH_GOAL * 100} % (${((end.heapBytes / warm.heapBytes - 1) * 100).toFixed(1)} %)`, verdict(end.heapBytes / warm.heapBytes - 1 < HEAP_GROWTH_GOAL)],
   ];
+  const objectGrowth = end.objectBytes / warm.objectBytes - 1;
+  rows.push(['  snapshot: all but code', mb(before.objectBytes), mb(warm.objectBytes), mb(end.objectBytes), `growth < ${HEAP_GROWTH_GOAL * 100} % (${(objectGrowth * 100).toFixed(1)} %)`, verdict(objectGrowth < HEAP_GROWTH_GOAL)]);
+  rows.push(['  snapshot: compiled code', mb(before.codeBytes), mb(warm.codeBytes), mb(end.codeBytes), '(grows as code warms up)', '']);
   const back = (name, key, show = (v) => String(v)) => {
     const value = (s) => (Array.isArray(s[key]) ? s[key].length : s[key]);
     rows.push([name, show(value(before)), show(value(warm)), show(value(end)), 'back to the warm-up', verdict(value(end) <= value(warm))]);
   };
   back('DOM nodes', 'nodes');
+  back('  of which detached', 'detachedNodes');
   back('documents', 'documents');
   back('event listeners', 'listeners');
   back('live object URLs', 'objectUrls');
@@ -381,7 +387,7 @@ export function printSoak(r) {
   console.log('  after each part of the soak, back on the dashboard (from the warm-up\'s figures):');
   let last = warm;
   for (const p of r.parts) {
-    console.log(`    after ${p.name.padEnd(16)} heap ${mb(p.heapBytes)} (${signed((p.heapBytes - last.heapBytes) / 1e6, 2)} MB), nodes ${p.nodes} (${signed(p.nodes - last.nodes)}), listeners ${p.listeners} (${signed(p.listeners - last.listeners)})`);
+    console.log(`    after ${p.name.padEnd(16)} heap ${mb(p.heapBytes)} (${signed((p.heapBytes - last.heapBytes) / 1e6, 2)} MB), snapshot without code ${mb(p.objectBytes)} (${signed((p.objectBytes - last.objectBytes) / 1e6, 2)} MB), nodes ${p.nodes} (${signed(p.nodes - last.nodes)}, detached ${p.detachedNodes}), listeners ${p.listeners} (${signed(p.listeners - last.listeners)})`);
     last = p;
   }
   console.log(`  workers started / ended by the app: ${warm.workersStarted} / ${warm.workersEnded} after the warm-up, ${end.workersStarted} / ${end.workersEnded} at the end`);
