@@ -33,7 +33,7 @@ const server = await createServer({
 
 let exitCode = 0;
 try {
-  const { checkAppModel, checkConfigSource } = await server.ssrLoadModule('/src/builder/helpers/config_check.ts');
+  const { checkAppModel, checkConfigSource, checkServedAds } = await server.ssrLoadModule('/src/builder/helpers/config_check.ts');
   const problems = checkConfigSource(readFileSync(join(root, configFile), 'utf8'), configFile);
 
   const config = await server.ssrLoadModule(`/${configFile}`);
@@ -48,14 +48,7 @@ try {
       const file = join(publicDir, path);
       return file.startsWith(publicDir) && existsSync(file) && statSync(file).isFile();
     };
-    problems.push(...checkAppModel(appModel, { assetExists }));
-    // This version serves no rewarded ads: a configuration that asks for them is refused.
-    if (appModel.rewardAds.length > 0) problems.push(`rewardAds: ${appModel.rewardAds.length} rewarded controller(s) configured; this version serves no rewarded ads, leave it empty`);
-    for (const activity of appModel.activities) {
-      if (activity.model.rewardedConfig?.enabled === true) {
-        problems.push(`${activity.model.route}: rewardedConfig.enabled is true; this version serves no rewarded ads, set it to false`);
-      }
-    }
+    problems.push(...checkAppModel(appModel, { assetExists }), ...checkServedAds(appModel));
   }
 
   if (problems.length > 0) {

@@ -132,6 +132,31 @@ async function snapshot(page, cdp) {
   return { ...s, heapBytes: heap.usedSize };
 }
 
+/**
+ * On the open player: plays, loops the playlist, then goes once through it, so that each track's
+ * picture file (and its address) is made once and then reused and later counts compare steady states.
+ */
+export async function startLoopedPlaylist(page) {
+  await page.getByRole('button', { name: 'Play', exact: true }).click();
+  await page.getByRole('button', { name: 'Pause', exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Loop' }).click();
+  for (const name of ['Next', 'Next', 'Previous', 'Previous']) {
+    const b = page.getByRole('button', { name });
+    if (await b.isEnabled()) await b.click();
+    await page.waitForTimeout(300);
+  }
+}
+
+/** Cycle i: a skip (next, then previous), a seek to a tenth of the track, and a play/pause toggle. */
+export async function playSkipSeekCycle(page, i) {
+  const next = page.getByRole('button', { name: i % 2 ? 'Previous' : 'Next' });
+  if (await next.isEnabled()) await next.click();
+  const b = await page.locator('.MuiSlider-root').boundingBox();
+  if (b) await page.mouse.click(b.x + b.width * ((i % 9) + 1) / 10, b.y + b.height / 2);
+  const toggle = page.getByRole('button', { name: i % 2 ? 'Play' : 'Pause', exact: true });
+  if (await toggle.count()) await toggle.click();
+}
+
 async function cycles(browser, url, phone) {
   const context = await browser.newContext({ ...phone });
   try {
@@ -139,27 +164,10 @@ async function cycles(browser, url, phone) {
     const cdp = await context.newCDPSession(page);
     await page.addInitScript(instrument);
     await openPlayer(page, url);
-    await page.getByRole('button', { name: 'Play', exact: true }).click();
-    await page.getByRole('button', { name: 'Pause', exact: true }).waitFor();
-    await page.getByRole('button', { name: 'Loop' }).click();
-    // One pass through the playlist first: each track's picture file (and its address) is made
-    // once and then reused, so the counts compare steady states.
-    for (const name of ['Next', 'Next', 'Previous', 'Previous']) {
-      const b = page.getByRole('button', { name });
-      if (await b.isEnabled()) await b.click();
-      await page.waitForTimeout(300);
-    }
+    await startLoopedPlaylist(page);
     await page.waitForTimeout(500);
     const before = await snapshot(page, cdp);
-    const slider = page.locator('.MuiSlider-root');
-    for (let i = 0; i < CYCLES; i++) {
-      const next = page.getByRole('button', { name: i % 2 ? 'Previous' : 'Next' });
-      if (await next.isEnabled()) await next.click();
-      const b = await slider.boundingBox();
-      if (b) await page.mouse.click(b.x + b.width * ((i % 9) + 1) / 10, b.y + b.height / 2);
-      const toggle = page.getByRole('button', { name: i % 2 ? 'Play' : 'Pause', exact: true });
-      if (await toggle.count()) await toggle.click();
-    }
+    for (let i = 0; i < CYCLES; i++) await playSkipSeekCycle(page, i);
     await page.getByRole('button', { name: 'Pause', exact: true }).click().catch(() => {});
     await page.waitForTimeout(500);
     const after = await snapshot(page, cdp);

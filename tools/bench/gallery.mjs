@@ -165,6 +165,16 @@ async function measureTurns(browser, url, { phone, cpuSlowdown, turns }) {
   }
 }
 
+/** One open of the pager on the open gallery's third picture, and its close by its own Back. */
+export async function pagerOpenAndClose(page) {
+  const grid = page.getByRole('main', { name: 'Gallery page' });
+  const pager = page.getByRole('main', { name: 'Photo pager' });
+  await grid.getByRole('button', { name: '03', exact: true }).click();
+  await pager.getByRole('heading', { name: '03' }).waitFor();
+  await pager.getByRole('button', { name: 'Back' }).click();
+  await pager.waitFor({ state: 'detached' });
+}
+
 async function heapAndNodes(cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
@@ -179,14 +189,7 @@ async function measureOpens(browser, url, { phone, cpuSlowdown, opens }) {
   try {
     await cdp.send('HeapProfiler.enable');
     await openGallery(page, url, MOSQUES_CARD);
-    const grid = page.getByRole('main', { name: 'Gallery page' });
-    const pager = page.getByRole('main', { name: 'Photo pager' });
-    const openAndClose = async () => {
-      await grid.getByRole('button', { name: '03', exact: true }).click();
-      await pager.getByRole('heading', { name: '03' }).waitFor();
-      await pager.getByRole('button', { name: 'Back' }).click();
-      await pager.waitFor({ state: 'detached' });
-    };
+    const openAndClose = () => pagerOpenAndClose(page);
     await openAndClose();
     await page.waitForTimeout(500);
     const baseline = await heapAndNodes(cdp);

@@ -22,8 +22,8 @@ const JUMP_EVERY_FRAMES = 30;
 const JUMP_DEGREES = 90;
 // A drawn turn of this much in one frame answers a jump; the small per-frame steps turn less.
 const ANSWER_DEGREES = 2;
-const LONDON = { latitude: 51.5074, longitude: -0.1278 };
-const SENSORS = ['geolocation', 'accelerometer', 'gyroscope', 'magnetometer'];
+export const LONDON = { latitude: 51.5074, longitude: -0.1278 };
+export const SENSORS = ['geolocation', 'accelerometer', 'gyroscope', 'magnetometer'];
 const SCREEN_TIMEOUT_MS = 20_000;
 
 /**
@@ -31,7 +31,7 @@ const SCREEN_TIMEOUT_MS = 20_000;
  * 90° jump every 30 frames), and each frame's time and the dial's drawn turn. Answers the frame
  * times, the drawn angles, and the frames at which jumps were sent.
  */
-function driveDial({ durationMs, jumpEvery, jumpDegrees }) {
+export function driveDial({ durationMs, jumpEvery, jumpDegrees }) {
   const dial = document.querySelector('[role=img][aria-label="Compass dial"]');
   if (!dial) return Promise.reject(new Error('no dial on the page'));
   const drawnDegrees = () => {

@@ -296,6 +296,18 @@ function checkFields(
   walk(rest, '', visitor(false), seen);
 }
 
+/** Ads this version does not serve: a configuration that asks for them is refused. */
+export function checkServedAds(app: AppModel): string[] {
+  const problems: string[] = [];
+  if (app.rewardAds.length > 0) problems.push(`rewardAds: ${app.rewardAds.length} rewarded controller(s) configured; this version serves no rewarded ads, leave it empty`);
+  for (const activity of app.activities) {
+    if ((activity.model as { rewardedConfig?: { enabled?: unknown } }).rewardedConfig?.enabled === true) {
+      problems.push(`${activity.model.route}: rewardedConfig.enabled is true; this version serves no rewarded ads, set it to false`);
+    }
+  }
+  return problems;
+}
+
 const argumentsOf = (n: ts.Node): readonly ts.Expression[] | undefined =>
   ts.isCallExpression(n) || ts.isNewExpression(n) ? n.arguments : undefined;
 

@@ -199,6 +199,10 @@ describe('NavigationController', () => {
       ['/website_1/%252e%252e/%252e%252e/x', undefined],
       ['/website_1/..%2f..%2fx', undefined],
       ['/website_1/%E0%A4%A', undefined],
+      ['/website_1/../website_2/page/index.html', undefined],
+      ['/website_1/page/../../website_1/page/index.html', undefined],
+      ['/website_1/%25252525252e%25252525252e/%25252525252e%25252525252e/x', undefined],
+      ['/website_1/page/.%09./.%0a./x', undefined],
     ])('page asset of %s is %s', (path, expected) => {
       const [route, ...rest] = path.slice(1).split('/');
       expect(internalPageAsset(`/${route}`, rest.length ? `/${rest.join('/')}` : '')).toBe(expected);

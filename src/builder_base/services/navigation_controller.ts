@@ -49,14 +49,16 @@ export function splitInternalLink(link: string): { route: string; rest: string }
 
 /**
  * The shipped asset for a page of a web-view activity, or undefined when the path would
- * leave "downloaded_assets/" (dot segments, percent-encoded or not) or cannot be decoded:
- * such a link is treated like a missing page.
+ * leave the activity's own folder "downloaded_assets/<route>/" (dot segments, percent-encoded
+ * any number of times or not, with "/" or "\\"), holds a control character, or cannot be
+ * decoded: such a link is treated like a missing page.
  */
 export function internalPageAsset(route: string, rest: string): string | undefined {
   let decoded = `${route}${rest}`;
   try {
-    // Decode until stable so double-encoded dots can't slip through.
-    for (let i = 0; i < 5; i++) {
+    // Decode until stable: each pass that changes the text shortens it, so this ends, and no
+    // encoding depth is left over for the frame's address to turn into a dot segment later.
+    for (;;) {
       const next = decodeURIComponent(decoded);
       if (next === decoded) break;
       decoded = next;
@@ -64,17 +66,20 @@ export function internalPageAsset(route: string, rest: string): string | undefin
   } catch {
     return undefined;
   }
+  // No shipped name holds one, and an address parser drops tabs and line breaks (".\t." is "..").
+  if ([...decoded].some((c) => c < ' ' || c === '\u007f')) return undefined;
   const parts: string[] = [];
   for (const seg of decoded.split(/[/\\]/)) {
     if (seg === '' || seg === '.') continue;
     if (seg === '..') {
-      if (parts.length === 0) return undefined;
+      // The first part is the owner's folder: going above it names another owner's files.
+      if (parts.length <= 1) return undefined;
       parts.pop();
       continue;
     }
     parts.push(seg);
   }
-  return parts.length === 0 ? undefined : `downloaded_assets/${parts.join('/')}`;
+  return parts.length <= 1 ? undefined : `downloaded_assets/${parts.join('/')}`;
 }
 
 /** The one road between activities: the listener round, "v3-navigation", and the pushes. */

@@ -11,5 +11,15 @@ export async function firstPictureOfTag(tag: Uint8Array): Promise<Uint8Array | u
   if (!id3v2) return undefined;
   const frame = meta.native[id3v2]!.find((t) => t.id === 'APIC' || t.id === 'PIC');
   const data = (frame?.value as PictureValue | undefined)?.data;
-  return data ? new Uint8Array(data) : undefined;
+  // A frame cut to its header fields carries no picture: an empty one would show as a broken image.
+  return data && data.length > 0 ? new Uint8Array(data) : undefined;
+}
+
+/** What the worker answers for a tag: its first picture, or absent when there is none or the tag is broken. */
+export async function workerAnswer(tag: Uint8Array): Promise<Uint8Array | undefined> {
+  try {
+    return await firstPictureOfTag(tag);
+  } catch {
+    return undefined;
+  }
 }

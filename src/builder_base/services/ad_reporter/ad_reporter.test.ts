@@ -93,6 +93,8 @@ describe('AdReporter ping', () => {
     ['a fractional delay after a good switch', '{"isEnabled": false, "interstitialDelay": 1.5}', { isEnabled: false, delay: 120000, splash: [] }],
     ['a negative delay', '{"interstitialDelay": -1}', { isEnabled: true, delay: 120000, splash: [] }],
     ['splash bounds out of order', '{"splashDelayMin": 9, "splashDelayMax": 2}', { isEnabled: true, delay: 120000, splash: [] }],
+    ['a delay too large to be exact', '{"interstitialDelay": 1e300}', { isEnabled: true, delay: 120000, splash: [] }],
+    ['splash bounds below zero', '{"splashDelayMin": -5, "splashDelayMax": 5}', { isEnabled: true, delay: 120000, splash: [] }],
   ])('applies %s as far as it is valid', async (_case, body, expected) => {
     const { reporter, manager } = start(() => httpResponse(503, body, { 'content-type': 'text/plain' }));
     const splash: number[] = [];

@@ -24,7 +24,8 @@ export interface AdReporterDeps {
   readonly now?: () => number;
 }
 
-const isWhole = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
+/** A whole number of ms: exact (1e300 is an integer too, and no delay) and not negative. */
+const isWholeMs = (v: unknown): v is number => Number.isSafeInteger(v) && (v as number) >= 0;
 
 /** Latin-1 unless the content type names a charset this runtime knows. */
 function decodeAnswer(bytes: Uint8Array, contentType: string | undefined): string {
@@ -135,14 +136,14 @@ export class AdReporter {
     }
     const delay = answer.interstitialDelay;
     if (delay !== undefined && delay !== null) {
-      if (!isWhole(delay) || delay < 0) throw new TypeError(`"interstitialDelay" is not a whole number of ms: ${JSON.stringify(delay)}`);
+      if (!isWholeMs(delay)) throw new TypeError(`"interstitialDelay" is not a whole number of ms: ${JSON.stringify(delay)}`);
       this.interstitialManager.interstitialDelay = delay;
     }
     const min = answer.splashDelayMin;
     const max = answer.splashDelayMax;
     if (min !== undefined && min !== null && max !== undefined && max !== null) {
-      if (!isWhole(min) || !isWhole(max) || min > max) {
-        throw new TypeError(`The splash delay bounds are not whole numbers in order: ${JSON.stringify([min, max])}`);
+      if (!isWholeMs(min) || !isWholeMs(max) || min > max) {
+        throw new TypeError(`The splash delay bounds are not whole numbers of ms in order: ${JSON.stringify([min, max])}`);
       }
       this.splashDelays.next(min + Math.floor(this.#random() * (max - min + 1)));
     }

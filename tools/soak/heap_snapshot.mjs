@@ -1,0 +1,40 @@
+// What a heap snapshot says that Runtime.getHeapUsage does not: how much of it is compiled code
+// (which grows as functions warm up and is no leak) and how much everything else (the page's
+// objects, the browser's objects they hold), and how many DOM nodes are detached from the
+// document yet still held.
+
+/** Takes a snapshot over `cdp` (after the caller's forced GC) and sums it up. */
+export async function heapSnapshotFigures(cdp) {
+  const chunks = [];
+  const onChunk = (e) => chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  }
+  return summarise(JSON.parse(chunks.join('')));
+}
+
+/** Bytes by kind and detached DOM nodes of a parsed snapshot. */
+export function summarise(snapshot) {
+  const fields = snapshot.snapshot.meta.node_fields;
+  const types = snapshot.snapshot.meta.node_types[0];
+  const step = fields.length;
+  const type = fields.indexOf('type');
+  const name = fields.indexOf('name');
+  const size = fields.indexOf('self_size');
+  const detachedness = fields.indexOf('detachedness');
+  let codeBytes = 0;
+  let otherBytes = 0;
+  let detachedNodes = 0;
+  const nodes = snapshot.nodes;
+  for (let i = 0; i < nodes.length; i += step) {
+    const t = types[nodes[i + type]];
+    if (t === 'code') codeBytes += nodes[i + size];
+    else otherBytes += nodes[i + size];
+    // 2 is "detached"; only the DOM's own nodes are counted (their names are their tags).
+    if (detachedness >= 0 && nodes[i + detachedness] === 2 && t === 'native' && /^(HTML|SVG|Text|Comment|Document)/.test(snapshot.strings[nodes[i + name]])) detachedNodes++;
+  }
+  return { objectBytes: otherBytes, codeBytes, detachedNodes };
+}
