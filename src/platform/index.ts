@@ -25,6 +25,7 @@ import type { WebFrames } from './web_frame/index';
 import type { PositionService } from './position/index';
 import type { CompassSensor } from './compass/index';
 import type { WakeLock } from './wake_lock/index';
+import type { MotionPreference } from './motion/index';
 
 export * from './ad_network/index';
 export * from './app_lifecycle/index';
@@ -53,6 +54,7 @@ export * from './registration';
 export * from './position/index';
 export * from './compass/index';
 export * from './wake_lock/index';
+export * from './motion/index';
 
 /** Every device and vendor service the app uses; start-up picks the implementation. */
 export interface Platform {
@@ -82,4 +84,5 @@ export interface Platform {
   readonly adNetwork: AdNetworkClient;
   readonly consent: ConsentClient;
   readonly appLifecycle: AppLifecycle;
+  readonly motion: MotionPreference;
 }

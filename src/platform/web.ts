@@ -10,6 +10,7 @@ import type { MediaSession } from './media_session/index';
 import { WebTagPictureReader } from './tag_reader/web';
 import { WebCrashReporting } from './crash_reporting/web';
 import { WebDeviceInfo } from './device_info/web';
+import { WebMotionPreference } from './motion/web';
 import { WebFirebaseCore } from './firebase/web';
 import { WebFlurryClient } from './flurry/web';
 import { WebHostLookup } from './host_lookup/web';
@@ -39,6 +40,7 @@ export { WebExternalStorage } from './external_storage/web';
 export { WebTagPictureReader } from './tag_reader/web';
 export { WebCrashReporting, crashReportingDefaultsFromBuild } from './crash_reporting/web';
 export { WebDeviceInfo } from './device_info/web';
+export { WebMotionPreference } from './motion/web';
 export { WebFirebaseCore } from './firebase/web';
 export { WebFlurryClient } from './flurry/web';
 export { WebHostLookup } from './host_lookup/web';
@@ -119,6 +121,7 @@ export function createWebPlatform(registry: WebServiceRegistry = {}): Platform {
     adNetwork: () => new WebAdNetworkClient(registry.testAds ?? defaultTestAdSettings),
     consent: () => new WebConsentClient(registry.testAds ?? defaultTestAdSettings),
     appLifecycle: () => new WebAppLifecycle(),
+    motion: () => new WebMotionPreference(),
   });
   return platform;
 }

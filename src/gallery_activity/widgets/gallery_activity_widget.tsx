@@ -182,7 +182,7 @@ function GalleryBody({ model }: { model: GalleryModel }) {
   } else {
     content = (
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress />
+        <CircularProgress aria-label="Loading" />
       </Box>
     );
   }

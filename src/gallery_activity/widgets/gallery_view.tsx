@@ -55,7 +55,7 @@ export function GalleryView({ onRefresh, scrollController, itemCount, crossAxisC
         </div>
         {showBottomLoader && (
           <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 24, paddingBottom: 16 }}>
-            <CircularProgress />
+            <CircularProgress aria-label="Loading more pictures" />
           </div>
         )}
       </div>

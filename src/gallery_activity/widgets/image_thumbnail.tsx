@@ -1,7 +1,7 @@
 import { memo, useContext, useRef, useState } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import ErrorIcon from '@mui/icons-material/Error';
-import { assetUrl } from '@builder_base';
+import { assetUrl, motionMark, useReducedMotion } from '@builder_base';
 import type { Photo } from '@gallery_utilities';
 import { RefreshGenerationContext, useNearViewport } from './thumbnail_visibility';
 
@@ -36,6 +36,8 @@ function Picture({ photo, index }: { photo: Photo; index: number }) {
   const [load, setLoad] = useState<Load>('loading');
   // The faded-out indicator is dropped, so 85 hidden spinners don't keep animating.
   const [placeholderGone, setPlaceholderGone] = useState(false);
+  // Without its fade-out the indicator has no transition end to wait for.
+  const reducedMotion = useReducedMotion();
   if (load === 'failed') {
     return (
       <div style={{ ...layer, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -53,6 +55,7 @@ function Picture({ photo, index }: { photo: Photo; index: number }) {
         data-index={index}
         onLoad={() => setLoad('loaded')}
         onError={() => setLoad('failed')}
+        {...motionMark}
         style={{
           ...layer,
           width: '100%',
@@ -63,7 +66,7 @@ function Picture({ photo, index }: { photo: Photo; index: number }) {
           transition: 'opacity 500ms ease-in',
         }}
       />
-      {!placeholderGone && <Placeholder shown={load === 'loading'} onHidden={() => setPlaceholderGone(true)} />}
+      {!placeholderGone && !(reducedMotion && load === 'loaded') && <Placeholder shown={load === 'loading'} onHidden={() => setPlaceholderGone(true)} />}
     </>
   );
 }
@@ -72,6 +75,7 @@ function Placeholder({ shown, onHidden }: { shown: boolean; onHidden?: () => voi
   return (
     <div
       aria-hidden
+      {...motionMark}
       onTransitionEnd={() => !shown && onHidden?.()}
       style={{
         ...layer,
@@ -84,7 +88,7 @@ function Placeholder({ shown, onHidden }: { shown: boolean; onHidden?: () => voi
       }}
     >
       {/* Turning only: a shrinking arc repaints every frame, and a screenful of them costs the scroll its frames. */}
-      <CircularProgress disableShrink />
+      <CircularProgress disableShrink aria-label="Loading picture" />
     </div>
   );
 }

@@ -130,7 +130,7 @@ export function ZoomablePage({ photo, index, page, active, near, zoomState, onZo
         <>
           {!natural && (
             <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-              <CircularProgress />
+              <CircularProgress aria-label="Loading picture" />
             </div>
           )}
           {near && (

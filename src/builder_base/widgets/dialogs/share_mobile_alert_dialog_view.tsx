@@ -19,7 +19,7 @@ export default function ShareMobileAlertDialogView({ open }: ShareMobileAlertDia
       <DialogTitle id={titleId} sx={{ textAlign: 'center' }}>Sharing</DialogTitle>
       <DialogContent>
         <Box sx={{ display: 'flex', justifyContent: 'center', py: 1 }}>
-          <CircularProgress />
+          <CircularProgress aria-label="Sharing" />
         </Box>
       </DialogContent>
     </Dialog>

@@ -36,7 +36,7 @@ function ResultsList({ state, variant }: { state: SearchQueryState; variant: Var
       }}
     >
       {state.isLoading ? (
-        <LinearProgress sx={dashboard ? { height: '1px' } : undefined} />
+        <LinearProgress aria-label="Searching" sx={dashboard ? { height: '1px' } : undefined} />
       ) : (
         !dashboard && <div style={{ height: 4 }} />
       )}
@@ -60,7 +60,7 @@ export function SearchResultsOverlay({ variant }: { variant: Variant }) {
   else if (state.isLoading && state.results.length === 0)
     content = (
       <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress />
+        <CircularProgress aria-label="Searching" />
       </div>
     );
   else if (state.results.length === 0) content = <CentredText text={noMatchesText} />;
