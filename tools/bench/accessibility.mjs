@@ -45,13 +45,18 @@ async function tap(page, selector, name, { exact = false } = {}) {
   const handle = await page.waitForFunction(
     (sel, wanted, whole) => {
       const norm = (s) => (s ?? '').replace(/\s+/g, ' ').trim();
-      // A control without a label is named by its texts, each leaf one a word group of its own.
-      const lines = (el) => [...el.querySelectorAll('*')].filter((e) => e.childElementCount === 0 && norm(e.textContent) !== '' && !e.closest('[aria-hidden=true]')).map((e) => norm(e.textContent)).join(' ');
+      // A control without a label is named by its texts (each text node a word group of its own).
+      const lines = (el) => {
+        const texts = [];
+        const walker = document.createTreeWalker(el, 4 /* text nodes */);
+        for (let n = walker.nextNode(); n; n = walker.nextNode()) if (!n.parentElement?.closest('[aria-hidden=true]')) texts.push(norm(n.textContent));
+        return texts.filter(Boolean).join(' ');
+      };
       for (const el of document.querySelectorAll(sel)) {
         if (!(el instanceof HTMLElement) || el.closest('[hidden], [aria-hidden=true], [inert]')) continue;
         const box = el.getBoundingClientRect();
         if (box.width === 0 || box.height === 0) continue;
-        const label = el.getAttribute('aria-label') ?? (el.childElementCount > 0 ? lines(el) : norm(el.textContent));
+        const label = el.getAttribute('aria-label') ?? lines(el);
         if (whole ? label === wanted : label.startsWith(wanted)) return el;
       }
       return null;
@@ -75,7 +80,7 @@ const card = (title) => async (page) => {
 export const SCREENS = [
   { name: 'dashboard', go: async () => {} },
   { name: 'consent form (first start)', consent: false, go: async (page) => {
-    await waitFor(page, '[role=dialog]');
+    await waitFor(page, 'dialog, [role=dialog]');
   } },
   // The example's dashboard has no app bar: the drawer and the search field are reached on the
   // test pages that add them (the e2e build), with the same screens behind them.
@@ -85,14 +90,20 @@ export const SCREENS = [
   } },
   { name: 'about', page: 'drawer.html', go: async (page) => {
     await tap(page, button, 'Open navigation menu');
+    await waitFor(page, 'nav[aria-label]');
+    // The drawer slides in: a tap lands where the tile stands once it is still.
+    await settle(page);
     await tap(page, 'nav[aria-label] :is(button, [role=button])', 'About', { exact: true });
     await waitFor(page, '[role=main][aria-label="About page"]');
   } },
-  { name: 'search results', page: 'search.html', go: async (page) => {
+  { name: 'search field', page: 'search.html', go: async (page) => {
     await tap(page, button, 'Open search');
     await waitFor(page, '[data-search-bar=open] input');
     await page.keyboard.type('Adhkar');
-    await tap(page, button, 'Show results');
+  } },
+  { name: 'search results', page: 'search.html', go: async (page) => {
+    await card('Qibla')(page);
+    await tap(page, '[role=main][aria-label="Qibla page"] button', 'Show results');
     await waitFor(page, '[aria-label="Search results"]');
   } },
   { name: 'audio player', go: async (page) => {

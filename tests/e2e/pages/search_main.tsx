@@ -24,14 +24,17 @@ class ShownQuery extends SearchQueryCubit {
 
 let about: BaseActivityModel | undefined;
 
+// The test controls read in the app bar's own foreground, so an audit of the page is about the app.
+const testControlLook = { color: 'inherit' } as const;
+
 function OpenSearch() {
   const bloc = useRead(searchBarBlocToken);
-  return <IconButton onClick={() => void bloc.add(new OpenSearchBarEvent())}>Open search</IconButton>;
+  return <IconButton sx={testControlLook} onClick={() => void bloc.add(new OpenSearchBarEvent())}>Open search</IconButton>;
 }
 
 function ShowResults() {
   const query = useRead(searchQueryCubitToken) as ShownQuery;
-  return <IconButton onClick={() => about && query.show(about)}>Show results</IconButton>;
+  return <IconButton sx={testControlLook} onClick={() => about && query.show(about)}>Show results</IconButton>;
 }
 
 const action = (button: ReactNode): AppBarAction => ({ button, menuItem: { child: null, value: () => {} } });

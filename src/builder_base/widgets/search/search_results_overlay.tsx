@@ -35,10 +35,13 @@ function ResultsList({ state, variant }: { state: SearchQueryState; variant: Var
         WebkitOverflowScrolling: 'touch',
       }}
     >
+      {/* A list holds list items only: the bar and the gap are items of their own. */}
       {state.isLoading ? (
-        <LinearProgress aria-label="Searching" sx={dashboard ? { height: '1px' } : undefined} />
+        <li>
+          <LinearProgress aria-label="Searching" sx={dashboard ? { height: '1px' } : undefined} />
+        </li>
       ) : (
-        !dashboard && <div style={{ height: 4 }} />
+        !dashboard && <li aria-hidden style={{ height: 4 }} />
       )}
       {state.results.map((result, i) => (
         <SearchResultItemWidget key={i} result={result} height={dashboard ? 80 : undefined} />
