@@ -6,7 +6,7 @@ const london = { latitude: 51.5074, longitude: -0.1278 };
 /**
  * What has the keyboard focus: its name (label, else text) and whether it shows a ring under
  * :focus-visible: an outline or a box shadow on it, the card's ring (a border on its ::after), or,
- * for a slider's hidden input, the ring on its thumb.
+ * for a slider's hidden input, the ring on its thumb; and it must have a box to be seen.
  */
 const focused = (page: Page) =>
   page.evaluate(() => {
@@ -22,7 +22,9 @@ const focused = (page: Page) =>
       return outline || shadow || border;
     };
     const thumb = el.closest('.MuiSlider-thumb');
-    const ring = el.matches(':focus-visible') && (drawn(el) || drawn(el, '::after') || (thumb !== null && drawn(thumb)));
+    // A ring on something folded away (no box) is no visible ring.
+    const box = (thumb ?? el).getBoundingClientRect();
+    const ring = el.matches(':focus-visible') && box.width > 0 && box.height > 0 && (drawn(el) || drawn(el, '::after') || (thumb !== null && drawn(thumb)));
     // Named as the browser names it: the label, else the leaf texts in order.
     const texts: string[] = [];
     const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);

@@ -39,6 +39,9 @@ export function AudioPlaylistWidget({ playlist }: { playlist: PlaylistAnimation 
       id={PLAYLIST_PANEL_ID}
       {...motionMark}
       aria-hidden={!playlist.shown}
+      // Folded away, nothing in it takes the focus: the browser would otherwise make the empty
+      // scroller itself a tab stop that shows no ring.
+      inert={!playlist.shown}
       sx={{
         position: 'absolute', left: 0, right: 0, top: 0, overflow: 'hidden',
         height: playlist.shown ? '100%' : 0,
