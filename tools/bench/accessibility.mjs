@@ -177,14 +177,18 @@ async function loadTools(cacheDir) {
   return { snapshot: lighthouse.snapshot, puppeteer: puppeteer.default };
 }
 
-/** The failing audits of a report's accessibility category: id, title and the first few elements. */
-function failures(lhr) {
+/**
+ * The failing audits of a report's accessibility category: id, title, whether it counts toward
+ * the score, and the first few elements. Unscored ones are listed too: the label-content rule
+ * (a control's name must contain its visible text) is one of them.
+ */
+export function failures(lhr) {
   const out = [];
   for (const ref of lhr.categories.accessibility.auditRefs) {
     const audit = lhr.audits[ref.id];
-    if (!audit || audit.score === null || audit.score === 1 || ref.weight === 0) continue;
+    if (!audit || audit.score === null || audit.score === 1) continue;
     const items = (audit.details?.items ?? []).slice(0, 4).map((i) => i.node?.snippet ?? i.node?.selector ?? '').filter(Boolean);
-    out.push({ id: ref.id, title: audit.title, items });
+    out.push({ id: ref.id, title: audit.title, scored: ref.weight > 0, items });
   }
   return out;
 }
@@ -259,15 +263,16 @@ export async function measureAccessibility(_browser, url, { phone, pagesUrl = nu
 }
 
 export function printAccessibility(result) {
-  console.log(`\nAccessibility per screen (Lighthouse ${result.version ?? '?'} snapshot after reaching the screen by taps; goal ${ACCESSIBILITY_GOAL} each)`);
+  console.log(`\nAccessibility per screen (Lighthouse ${result.version ?? '?'} snapshot after reaching the screen by taps; goal ${ACCESSIBILITY_GOAL} each and no failing audit, scored or not)`);
   for (const s of result.screens) {
     if (s.error) {
       console.log(`  ${s.name.padEnd(28)} not run: ${s.error}`);
       continue;
     }
-    const met = s.score !== null && s.score >= ACCESSIBILITY_GOAL;
+    // Met: the score and no failing audit, scored or not.
+    const met = s.score !== null && s.score >= ACCESSIBILITY_GOAL && s.failures.length === 0;
     console.log(`  ${s.name.padEnd(28)} ${String(s.score ?? '-').padStart(3)}  ${met ? 'met' : 'not met'}`);
-    for (const f of s.failures) console.log(`      ${f.id}: ${f.title}${f.items.length ? `\n        ${f.items.join('\n        ')}` : ''}`);
+    for (const f of s.failures) console.log(`      ${f.id}${f.scored ? '' : ' (not scored)'}: ${f.title}${f.items.length ? `\n        ${f.items.join('\n        ')}` : ''}`);
   }
 }
 
