@@ -221,6 +221,23 @@ test.describe('the keyboard alone', () => {
     expect(pageErrors).toEqual([]);
   });
 
+  test('reaches the buttons of the qibla box the browser shows when it will not ask for the position again', async ({ page, pageErrors }) => {
+    await page.addInitScript(() => {
+      const query = navigator.permissions.query.bind(navigator.permissions);
+      navigator.permissions.query = (d) => (d.name === 'geolocation' ? Promise.resolve({ state: 'denied' } as PermissionStatus) : query(d));
+    });
+    await openApp(page);
+    await tabTo(page, card(page, 'Qibla'), { max: 60 });
+    await page.keyboard.press('Enter');
+    const box = page.getByRole('dialog', { name: /^Location permissions are denied\./ });
+    await expect(box).toBeVisible();
+    await tabTo(page, box.getByRole('button', { name: 'GO TO APP SETTINGS' }));
+    await tabTo(page, box.getByRole('button', { name: 'CLOSE' }), { key: 'Shift+Tab' });
+    await page.keyboard.press('Enter');
+    await expect(card(page, 'Qibla')).toBeFocused();
+    expect(pageErrors).toEqual([]);
+  });
+
   test('opens the drawer, closes it with Escape back onto its button, and reaches the about page through it', async ({ page, pageErrors }) => {
     test.setTimeout(60_000);
     await page.goto('/drawer.html');

@@ -37,6 +37,13 @@ function storeConsent(key) {
   }
 }
 
+/** Runs before the page's scripts: the browser answers that it will not ask for the position again. */
+function refuseLocationForGood() {
+  const permissions = /** @type {any} */ (globalThis).navigator.permissions;
+  const query = permissions.query.bind(permissions);
+  permissions.query = (d) => (d.name === 'geolocation' ? Promise.resolve({ state: 'denied' }) : query(d));
+}
+
 /**
  * Waits for a visible control whose role matches `selector` and whose accessible name (its
  * aria-label, else its text) starts with `name`, and clicks it with the mouse.
@@ -164,6 +171,10 @@ export const SCREENS = [
     await card('Qibla')(page);
     await waitFor(page, '[role=dialog], [role=alertdialog]');
   } },
+  { name: 'qibla, location refused for good', deniedForever: true, go: async (page) => {
+    await card('Qibla')(page);
+    await waitFor(page, '[role=main][aria-label="Qibla page"] [role=dialog]');
+  } },
   { name: 'web view', go: async (page) => {
     await card('Quote islam')(page);
     await waitFor(page, '[role=main][aria-label="Web view page"] iframe');
@@ -219,6 +230,7 @@ export async function measureAccessibility(_browser, url, { phone, pagesUrl = nu
         await page.setViewport({ width: phone.viewport.width, height: phone.viewport.height, deviceScaleFactor: phone.deviceScaleFactor ?? 1, isMobile: true, hasTouch: true });
         if (phone.userAgent) await page.setUserAgent(phone.userAgent);
         if (screen.consent !== false) await page.evaluateOnNewDocument(storeConsent, CONSENT_KEY);
+        if (screen.deniedForever) await page.evaluateOnNewDocument(refuseLocationForGood);
         await page.setRequestInterception(true);
         page.on('request', (request) => {
           if (request.isInterceptResolutionHandled()) return;

@@ -14,8 +14,9 @@ function AlertBox({ title, content, actions }: { title?: string; content: string
     <div style={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: '24px 40px' }}>
       <Paper
         role="dialog"
-        aria-labelledby={title ? titleId : undefined}
-        aria-describedby={contentId}
+        // A box without a title is named by its text.
+        aria-labelledby={title ? titleId : contentId}
+        aria-describedby={title ? contentId : undefined}
         elevation={24}
         sx={{ maxWidth: 560, width: '100%' }}
       >

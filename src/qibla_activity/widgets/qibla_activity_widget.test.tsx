@@ -185,9 +185,9 @@ describe('QiblaActivityWidget', () => {
   describe('with the permission refused for good', () => {
     const refused = () => platformWith({ position: Object.assign(new FakePositionService(), { permission: 'deniedForever' }) });
 
-    it('CLOSE goes back to the previous page', async () => {
+    it('names the untitled box by its text, and CLOSE goes back to the previous page', async () => {
       await openQibla(refused());
-      const box = await screen.findByRole('dialog');
+      const box = await screen.findByRole('dialog', { name: /^Location permissions are denied\./ });
       expect(box.textContent).toContain("Location permissions are denied. \nYou need to grant location permissions in the app's settings to use Qibla compass.");
       fireEvent.click(within(box).getByRole('button', { name: 'CLOSE' }));
       await waitFor(() => expect(screen.queryByRole('main', { name: 'Qibla page' })).toBeNull());
