@@ -278,12 +278,12 @@ export function printAccessibility(result) {
   console.log(`\nAccessibility per screen (Lighthouse ${result.version ?? '?'} snapshot after reaching the screen by taps; goal ${ACCESSIBILITY_GOAL} each and no failing audit, scored or not)`);
   for (const s of result.screens) {
     if (s.error) {
-      console.log(`  ${s.name.padEnd(28)} not run: ${s.error}`);
+      console.log(`  ${s.name.padEnd(34)} not run: ${s.error}`);
       continue;
     }
     // Met: the score and no failing audit, scored or not.
     const met = s.score !== null && s.score >= ACCESSIBILITY_GOAL && s.failures.length === 0;
-    console.log(`  ${s.name.padEnd(28)} ${String(s.score ?? '-').padStart(3)}  ${met ? 'met' : 'not met'}`);
+    console.log(`  ${s.name.padEnd(34)} ${String(s.score ?? '-').padStart(3)}  ${met ? 'met' : 'not met'}`);
     for (const f of s.failures) console.log(`      ${f.id}${f.scored ? '' : ' (not scored)'}: ${f.title}${f.items.length ? `\n        ${f.items.join('\n        ')}` : ''}`);
   }
 }
