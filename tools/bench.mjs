@@ -24,6 +24,7 @@ import { kb, mb, ms, table, tally, times, verdict, withVerdict, yesNo } from './
 import { median } from './bench/stats.mjs';
 import { startByteCounter, measureFirstVisit } from './bench/transfer.mjs';
 import { measureRatePrompt, printRatePrompt } from './bench/rate_prompt.mjs';
+import { measureAccessibility, printAccessibility } from './bench/accessibility.mjs';
 import { measureWebView, printWebView } from './bench/web_view.mjs';
 import { measureQiblaDial, printQiblaDial } from './bench/qibla.mjs';
 import { measureAudio, printAudio } from './bench/audio.mjs';
@@ -245,6 +246,13 @@ async function main() {
       }
       const reportingHost = reporting ? { host: reporting.host, requests: reporting.requests() } : { error: reportingError };
       out.lighthouse = { version: LIGHTHOUSE_VERSION, reportVersions: [...new Set(runs.map((r) => r.lhr?.lighthouseVersion).filter(Boolean))], reportingHost, ...summariseLighthouse(runs) };
+      // Accessibility on every screen, each reached by taps (a browser of Lighthouse's own).
+      try {
+        out.accessibility = await measureAccessibility(null, appServer.url, { phone, pagesUrl: drawerServer?.url ?? null, cacheDir: CACHE_DIR });
+      } catch (e) {
+        out.accessibility = { version: null, screens: [{ name: 'every screen', error: e.message }] };
+      }
+      progress('accessibility per screen done');
     }
   } finally {
     if (browser.isConnected()) await browser.close();
@@ -258,6 +266,7 @@ async function main() {
   out.machine.loadAtEnd = loadavg()[0];
   const verdicts = print(out, opts);
   if (out.ratePrompt) printRatePrompt(out.ratePrompt, { runs: opts.runs, cpuSlowdown: CPU_SLOWDOWN });
+  if (out.accessibility) printAccessibility(out.accessibility);
   if (out.webView) printWebView(out.webView, { runs: opts.runs, cpuSlowdown: CPU_SLOWDOWN });
   if (out.qiblaDial) printQiblaDial(out.qiblaDial, { runs: opts.quick ? 1 : 3, cpuSlowdown: CPU_SLOWDOWN });
   if (out.audio) printAudio(out.audio);

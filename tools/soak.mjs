@@ -244,7 +244,7 @@ class Session {
   async qiblaVisits(count, offset) {
     for (let i = 0; i < count; i++) {
       await this.tapCard(QIBLA_CARD);
-      await this.page.locator('[role=img][aria-label="Compass dial"]').waitFor({ timeout: STEP_TIMEOUT_MS });
+      await this.page.locator('[role=img][aria-label^="Compass dial"]').waitFor({ timeout: STEP_TIMEOUT_MS });
       // A heading that turns on each frame and jumps by a different angle on each visit.
       await this.page.evaluate(driveDial, { durationMs: 400, jumpEvery: 8, jumpDegrees: 17 + ((offset + i) * 37) % 300 });
       await this.back();

@@ -13,7 +13,7 @@ describe('the example app', () => {
     const navigator = await waitFor(() => app.navigator);
     const { platform } = app;
     // Link cards are the ones marked "AD"; they open outside the app.
-    const cards = within(dashboard).getAllByRole('button').filter((b) => !b.getAttribute('aria-label')?.endsWith(', AD'));
+    const cards = within(dashboard).getAllByRole('button', { name: (name) => !name.endsWith(' AD') });
     expect(cards.length).toBeGreaterThanOrEqual(13);
     const kinds = new Set<string>();
     for (const card of cards) {
@@ -21,7 +21,7 @@ describe('the example app', () => {
       await act(async () => fireEvent.click(card));
       await waitFor(() => expect(navigator.routes).toHaveLength(2), { timeout: 5000 });
       const target = appModel.activityByRoute(navigator.currentRoute.settings.name!)!.model;
-      expect(card.getAttribute('aria-label')).toContain(target.title);
+      expect(card.textContent).toContain(target.title);
       expect(platform.flurry.events.slice(before)).toEqual([{ name: 'v3-navigation', params: { to: target.kindName } }]);
       expect(await screen.findByRole('main', { name: target.pageName }, { timeout: 5000 })).toBeTruthy();
       kinds.add(target.kindName);

@@ -7,6 +7,7 @@ import { muiThemeOf, appModelToken, appServicesToken, PlayerNavigatorObserver, g
 import { Html5GameNavigationObserver, html5GameNavigationObserverToken } from './helpers/html5_game_navigation_observer';
 import { SupportedLocalesHelper, type AppLocale } from './helpers/supported_locales_helper';
 import { LocaleRoot } from './helpers/locale_root';
+import './reduced_motion.css';
 
 /** Whether an activity kind's screen is part of this build (later kinds join as they land). */
 function hasScreen(activity: BaseActivity): boolean {

@@ -8,6 +8,7 @@ export * from './activities/screen_error_boundary';
 export * from './helpers/app_bar_helpers';
 export * from './helpers/share_helper';
 export * from './helpers/portrait_only_orientation';
+export * from './helpers/reduced_motion';
 export * from './models/ad_reporter_model';
 export * from './models/app_bar_action';
 export * from './models/app_drawer';

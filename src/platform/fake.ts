@@ -9,6 +9,7 @@ import { FakeMediaSession } from './media_session/fake';
 import { FakeTagPictureReader } from './tag_reader/fake';
 import { FakeCrashReporting } from './crash_reporting/fake';
 import { FakeDeviceInfo } from './device_info/fake';
+import { FakeMotionPreference } from './motion/fake';
 import { FakeFirebaseCore } from './firebase/fake';
 import { FakeFlurryClient } from './flurry/fake';
 import { FakeHostLookup } from './host_lookup/fake';
@@ -38,6 +39,7 @@ export { FakeMediaSession } from './media_session/fake';
 export { FakeTagPictureReader } from './tag_reader/fake';
 export { FakeCrashReporting, FakeCrashScope, capturingTransport, type FakeCapture } from './crash_reporting/fake';
 export { FakeDeviceInfo } from './device_info/fake';
+export { FakeMotionPreference } from './motion/fake';
 export { FakeFirebaseCore } from './firebase/fake';
 export { FakeFlurryClient, type FlurryCall } from './flurry/fake';
 export { FakeHostLookup } from './host_lookup/fake';
@@ -84,6 +86,7 @@ export interface FakePlatform extends Platform {
   readonly consent: FakeConsentClient;
   readonly appLifecycle: FakeAppLifecycle;
   readonly viewTransitions: FakeViewTransitions;
+  readonly motion: FakeMotionPreference;
 }
 
 /**
@@ -121,6 +124,7 @@ export function createFakePlatform<O extends Partial<Platform> = Record<never, n
     consent: new FakeConsentClient(),
     appLifecycle: new FakeAppLifecycle(),
     viewTransitions: new FakeViewTransitions(),
+    motion: new FakeMotionPreference(),
   };
   return { ...defaults, ...overrides };
 }

@@ -26,6 +26,7 @@ import type { PositionService } from './position/index';
 import type { CompassSensor } from './compass/index';
 import type { WakeLock } from './wake_lock/index';
 import type { ViewTransitions } from './view_transitions/index';
+import type { MotionPreference } from './motion/index';
 
 export * from './ad_network/index';
 export * from './app_lifecycle/index';
@@ -55,6 +56,7 @@ export * from './position/index';
 export * from './compass/index';
 export * from './wake_lock/index';
 export * from './view_transitions/index';
+export * from './motion/index';
 
 /** Every device and vendor service the app uses; start-up picks the implementation. */
 export interface Platform {
@@ -85,4 +87,5 @@ export interface Platform {
   readonly consent: ConsentClient;
   readonly appLifecycle: AppLifecycle;
   readonly viewTransitions: ViewTransitions;
+  readonly motion: MotionPreference;
 }

@@ -8,6 +8,7 @@ import { WebAudioEngineFactory } from './audio_engine/web';
 import type { MediaSession } from './media_session/index';
 import { WebCrashReporting } from './crash_reporting/web';
 import { WebDeviceInfo } from './device_info/web';
+import { WebMotionPreference } from './motion/web';
 import { WebFirebaseCore } from './firebase/web';
 import { WebFlurryClient } from './flurry/web';
 import { WebHostLookup } from './host_lookup/web';
@@ -41,6 +42,7 @@ export { WebExternalStorage } from './external_storage/web';
 export { WebTagPictureReader } from './tag_reader/web';
 export { WebCrashReporting, crashReportingDefaultsFromBuild } from './crash_reporting/web';
 export { WebDeviceInfo } from './device_info/web';
+export { WebMotionPreference } from './motion/web';
 export { WebFirebaseCore } from './firebase/web';
 export { WebFlurryClient } from './flurry/web';
 export { WebHostLookup } from './host_lookup/web';
@@ -125,6 +127,7 @@ export function createWebPlatform(registry: WebServiceRegistry = {}): Platform {
     consent: () => new WebConsentClient(registry.testAds ?? defaultTestAdSettings),
     appLifecycle: () => new WebAppLifecycle(),
     viewTransitions: () => new WebViewTransitions(),
+    motion: () => new WebMotionPreference(),
   });
   return platform;
 }

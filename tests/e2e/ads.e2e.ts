@@ -95,7 +95,7 @@ test('the first move shows an interstitial and goes on when it is closed; the ne
     if (m.text().startsWith('[developer] Flurry event v3-imp-interstitial-ad')) events.push(m.text());
   });
   await openWithInterstitialReady(page);
-  const card = dashboard(page).getByRole('button', { name: 'Morning Adhkar, 1-10', exact: true });
+  const card = dashboard(page).getByRole('button', { name: 'Morning Adhkar 1-10', exact: true });
   await card.click();
   const ad = page.getByRole('dialog', { name: 'Test interstitial ad' });
   await expect(ad).toBeVisible();
@@ -119,7 +119,7 @@ test('the first move shows an interstitial and goes on when it is closed; the ne
   // Back (a move to the activity left) and another card: within the pause, no ad.
   await page.goBack();
   await expect(page.locator('[data-route]')).toHaveCount(1);
-  await dashboard(page).getByRole('button', { name: 'Evening Adhkar, 11-20', exact: true }).click();
+  await dashboard(page).getByRole('button', { name: 'Evening Adhkar 11-20', exact: true }).click();
   await expect(page.locator('[data-route]')).toHaveCount(2);
   await expect(ad).toHaveCount(0);
   expect(pageErrors).toEqual([]);
@@ -128,7 +128,7 @@ test('the first move shows an interstitial and goes on when it is closed; the ne
 test('the system back closes an interstitial without leaving the page below', async ({ page }) => {
   await reportingService(page);
   await openWithInterstitialReady(page);
-  await dashboard(page).getByRole('button', { name: 'Morning Adhkar, 1-10', exact: true }).click();
+  await dashboard(page).getByRole('button', { name: 'Morning Adhkar 1-10', exact: true }).click();
   const ad = page.getByRole('dialog', { name: 'Test interstitial ad' });
   await expect(ad).toBeVisible();
   await page.goBack();
@@ -142,7 +142,7 @@ test('the system back closes an interstitial without leaving the page below', as
 test('a ping answering {"isEnabled": false} stops interstitials while banners stay', async ({ page }) => {
   await reportingService(page, { isEnabled: false });
   await openWithInterstitialReady(page);
-  await dashboard(page).getByRole('button', { name: 'Morning Adhkar, 1-10', exact: true }).click();
+  await dashboard(page).getByRole('button', { name: 'Morning Adhkar 1-10', exact: true }).click();
   await expect(page.locator('[data-route]')).toHaveCount(2);
   await expect(page.getByRole('dialog', { name: 'Test interstitial ad' })).toHaveCount(0);
   await expect(page.getByRole('group', { name: 'Test banner ad' }).last()).toBeVisible();

@@ -58,7 +58,7 @@ test.describe('audio player', () => {
     await page.getByRole('button', { name: 'Previous' }).click();
     await expect(page.getByTestId('track-title')).toHaveText('Opening');
 
-    const speed = page.getByRole('button', { name: 'Change playback speed' });
+    const speed = page.getByRole('button', { name: /playback speed$/ });
     await expect(speed).toHaveText('1.0x');
     await speed.click();
     await page.getByRole('menuitem', { name: '1.5x' }).click();

@@ -17,13 +17,13 @@ function expectedCells(): string[] {
   return manifest.dashboardCells.map((c) => {
     if ('activity' in c) {
       const a = manifest.activities.find((x) => x.route === c.activity)!;
-      if (a.kind === 'gallery') return `${a.title}, ${a.photos!.length}`;
-      return a.subtitle ? `${a.title}, ${a.subtitle}` : a.title;
+      if (a.kind === 'gallery') return `${a.title} ${a.photos!.length}`;
+      return a.subtitle ? `${a.title} ${a.subtitle}` : a.title;
     }
     const title = manifest.cells.titles.find((t) => t.id === c.cell);
     if (title) return `heading: ${title.title}`;
     const link = manifest.cells.links.find((l) => l.id === c.cell);
-    if (link) return `${link.title}, AD`;
+    if (link) return `${link.title} AD`;
     if (manifest.cells.nativeAds.some((n) => n.id === c.cell)) return adCard;
     return 'spacer';
   });
@@ -34,12 +34,14 @@ const cellNames = (page: Page, main: string) =>
   page.getByRole('main', { name: main }).evaluate((root, emptyAdText) =>
     [...root.querySelectorAll('[data-kind]')].map((cell) => {
       const kind = cell.getAttribute('data-kind');
-      const named = cell.querySelector('[role=heading], [role=group][aria-label], button[aria-label]');
+      const named = cell.querySelector<HTMLElement>('[role=heading], [role=group][aria-label], button');
       if (kind === 'NativeAdCard' && !named && cell.querySelector('[aria-hidden=true]')) return emptyAdText;
       if (kind === 'DashboardSpacer') return 'spacer';
       if (!named) return `${kind ?? ''} without a name`;
       if (named.getAttribute('role') === 'heading') return `heading: ${named.textContent ?? ''}`;
-      return named.getAttribute('aria-label') ?? '';
+      // A card's button is named by its lines (its leaf texts), in order.
+      const lines = [...named.querySelectorAll('span')].filter((s) => s.childElementCount === 0 && s.textContent!.trim() !== '').map((s) => s.textContent!.trim());
+      return named.getAttribute('aria-label') ?? lines.join(' ');
     }), 'native ad, not announced');
 
 /** Relative luminance of a CSS "rgb(r, g, b)" colour. */
@@ -73,7 +75,7 @@ test.describe('the dashboard', () => {
     // The machine has no outside network: answer the store page locally.
     await page.context().route('https://play.google.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p>store</p>' }));
     const opened = page.waitForEvent('popup');
-    await page.getByRole('button', { name: `${link.title}, AD` }).click();
+    await page.getByRole('button', { name: `${link.title} AD` }).click();
     const popup = await opened;
     expect(popup.url()).toBe(link.url);
     await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
@@ -116,7 +118,7 @@ test('one tap on each activity card logs one "v3-navigation", opens its page wit
   const cards = manifest.dashboardCells.flatMap((c) => ('activity' in c ? [manifest.activities.find((a) => a.route === c.activity)!] : []));
   expect(cards.length).toBeGreaterThanOrEqual(13);
   for (const [i, activity] of cards.entries()) {
-    const name = activity.kind === 'gallery' ? `${activity.title}, ${activity.photos!.length}` : activity.subtitle ? `${activity.title}, ${activity.subtitle}` : activity.title;
+    const name = activity.kind === 'gallery' ? `${activity.title} ${activity.photos!.length}` : activity.subtitle ? `${activity.title} ${activity.subtitle}` : activity.title;
     await page.getByRole('main', { name: 'Dashboard page' }).getByRole('button', { name, exact: true }).click();
     await expect(page.locator(`[data-route="${activity.route}"]`)).toBeVisible();
     // The way back is a move to the activity left as well (its interstitial decision).

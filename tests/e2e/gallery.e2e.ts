@@ -13,7 +13,7 @@ interface TestWindow {
 
 const grid = (page: Page) => page.getByRole('main', { name: 'Gallery page' });
 const pager = (page: Page) => page.getByRole('main', { name: 'Photo pager' });
-const tileNames = (page: Page) => grid(page).locator('[role=listitem] [aria-label]').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+const tileNames = (page: Page) => grid(page).locator('[role=listitem] button[aria-label]').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
 
 async function openGallery(page: Page, card: string, path = '/'): Promise<void> {
   await openApp(page, path);
@@ -35,8 +35,8 @@ async function scrollGridToEnd(page: Page): Promise<void> {
 }
 
 test.describe('gallery grid', () => {
-  test('"Mosques, 17" shows tiles 01 to 17 in order, two per row, none broken', async ({ page, pageErrors }) => {
-    await openGallery(page, 'Mosques, 17');
+  test('"Mosques 17" shows tiles 01 to 17 in order, two per row, none broken', async ({ page, pageErrors }) => {
+    await openGallery(page, 'Mosques 17');
     await expect(page.getByRole('heading', { name: 'Mosques' })).toBeVisible();
     await expect.poll(() => tileNames(page)).toEqual(Array.from({ length: 17 }, (_, i) => String(i + 1).padStart(2, '0')));
     const boxes = await Promise.all([0, 1, 2].map((i) => grid(page).getByRole('listitem').nth(i).boundingBox()));
@@ -55,7 +55,7 @@ test.describe('gallery grid', () => {
   test('a picture the server refuses shows the error icon in its cell only', async ({ page }) => {
     // Picture "01".
     await page.route(`**/${mosquesFolder}/file_1630751380001.jpg`, (route) => route.fulfill({ status: 404, body: '' }));
-    await openGallery(page, 'Mosques, 17');
+    await openGallery(page, 'Mosques 17');
     // Inside its tile's button the icon is presentational, so it is found by its label.
     const errorIcon = '[aria-label="Picture could not be loaded"]';
     await expect(grid(page).getByRole('listitem').nth(0).locator(errorIcon)).toBeVisible();
@@ -66,7 +66,7 @@ test.describe('gallery grid', () => {
   test('with the pictures unreachable it says so on two lines, and "Try again" shows the grid once they are served', async ({ page }) => {
     let reachable = false;
     await page.route(pictures, (route) => (reachable ? route.continue() : route.abort('internetdisconnected')));
-    await openGallery(page, 'Mosques, 17');
+    await openGallery(page, 'Mosques 17');
     const box = grid(page).getByRole('alertdialog', { name: 'Network error' });
     await expect(box).toBeVisible();
     const message = box.getByText('Failed to download pictures.');
@@ -81,7 +81,7 @@ test.describe('gallery grid', () => {
 
   test('a refresh offline keeps the tiles and says nothing; back online, "REFRESH" reloads', async ({ page, context }) => {
     await page.route('https://example.com/', (route) => route.fulfill({ status: 200, body: 'ok' }));
-    await openGallery(page, 'Mosques, 17');
+    await openGallery(page, 'Mosques 17');
     await expect(grid(page).getByRole('button', { name: '01', exact: true })).toBeVisible();
     await context.setOffline(true);
     await pullToRefresh(page);
@@ -103,7 +103,7 @@ test.describe('gallery grid', () => {
       let served = false;
       // Picture "01".
       await page.route(`**/${mosquesFolder}/file_1630751380001.jpg`, (route) => (served ? route.continue() : route.fulfill({ status: 404, body: '' })));
-      await openGallery(page, 'Mosques, 17');
+      await openGallery(page, 'Mosques 17');
       const errorIcon = '[aria-label="Picture could not be loaded"]';
       const first = grid(page).getByRole('listitem').nth(0);
       await expect(first.locator(errorIcon)).toBeVisible();
@@ -121,7 +121,7 @@ test.describe('gallery grid', () => {
   test('Patterns fetches at most 20 pictures before a scroll and shows all 85 tiles at the end, with no loader', async ({ page }) => {
     const fetched = new Set<string>();
     page.on('request', (r) => pictures.test(r.url()) && fetched.add(new URL(r.url()).pathname));
-    await openGallery(page, 'Patterns, 85');
+    await openGallery(page, 'Patterns 85');
     await expect(grid(page).getByRole('button', { name: '01', exact: true })).toBeVisible();
     await page.waitForTimeout(500);
     expect(fetched.size).toBeGreaterThan(0);
@@ -167,7 +167,7 @@ async function pullToRefresh(page: Page): Promise<void> {
 
 test.describe('photo pager', () => {
   async function openThird(page: Page, path = '/') {
-    await openGallery(page, 'Mosques, 17', path);
+    await openGallery(page, 'Mosques 17', path);
     await grid(page).getByRole('button', { name: '03', exact: true }).click();
     await expect(pager(page).getByRole('heading', { name: '03' })).toBeVisible();
     // While the picture flies in, the browser's transition layer takes the pointer.
@@ -256,7 +256,7 @@ test.describe('photo pager', () => {
   });
 
   test('goes back to the grid at the scroll offset it was left at', async ({ page }) => {
-    await openGallery(page, 'Patterns, 85');
+    await openGallery(page, 'Patterns 85');
     const scroller = page.getByTestId('gallery-grid');
     await scroller.evaluate((el) => (el.scrollTop = 1200));
     await page.waitForTimeout(200);

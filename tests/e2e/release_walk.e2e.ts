@@ -12,17 +12,6 @@ import { test, expect, openApp, reportingOrigin } from './fixtures';
  */
 const NOT_FOR_A_PHONE_APP: Readonly<Record<string, string>> = {};
 
-/**
- * Found by this audit and fixed on a branch of its own: names that don't contain the visible
- * text (the activity cards add their count, "Morning Adhkar, 1-10"; the speed button shows
- * "1.0x" and is named "Change playback speed"). Only those nodes are let through, so the rule
- * still holds everywhere else; drop the entries once that fix is in.
- */
-const FIXED_ON_ANOTHER_BRANCH: readonly { readonly rule: string; readonly html: RegExp }[] = [
-  { rule: 'label-content-name-mismatch', html: /^<button [^>]*aria-label="[^"]+, \d+(?:-\d+)?"/ },
-  { rule: 'label-content-name-mismatch', html: /^<button [^>]*aria-label="Change playback speed"/ },
-];
-
 interface Violation {
   readonly directive: string;
   readonly blocked: string;
@@ -98,9 +87,7 @@ function walk(page: Page): Walk {
         .filter((v) => v.impact === 'serious' || v.impact === 'critical')
         .map((v) => ({
           ...v,
-          targets: v.nodes
-            .filter((n) => !FIXED_ON_ANOTHER_BRANCH.some((f) => f.rule === v.id && f.html.test(n.html)))
-            .map((n) => n.target.join(' ')),
+          targets: v.nodes.map((n) => n.target.join(' ')),
         }))
         .filter((v) => v.targets.length > 0)
         .map((v) => `${v.id} (${v.impact}): ${v.help} at ${v.targets.slice(0, 4).join(' | ')}`);
@@ -165,7 +152,7 @@ test.describe('a first start', () => {
     await w.check('the audio player with its playlist');
     await page.getByRole('button', { name: 'Show playlist' }).click();
 
-    await page.getByRole('button', { name: 'Change playback speed' }).click();
+    await page.getByRole('button', { name: '1.0x playback speed' }).click();
     await expect(page.getByRole('menuitem', { name: '1.5x' })).toBeVisible();
     await w.check('the playback speed menu');
     await page.getByRole('menuitem', { name: '1.5x' }).click();
@@ -193,7 +180,7 @@ test.describe('the gallery', () => {
       Object.defineProperty(Navigator.prototype, 'canShare', { value: undefined, configurable: true });
     });
     await openApp(page);
-    await dashboard(page).getByRole('button', { name: 'Mosques, 17' }).click();
+    await dashboard(page).getByRole('button', { name: 'Mosques 17' }).click();
     const grid = page.getByRole('main', { name: 'Gallery page' });
     await expect(grid.getByRole('button', { name: '03', exact: true })).toBeVisible();
     await w.check('the gallery grid');
@@ -229,7 +216,7 @@ test.describe('the gallery', () => {
       Object.defineProperty(Navigator.prototype, 'share', { value: () => new Promise<void>(() => undefined), configurable: true });
     });
     await openApp(page);
-    await dashboard(page).getByRole('button', { name: 'Mosques, 17' }).click();
+    await dashboard(page).getByRole('button', { name: 'Mosques 17' }).click();
     await page.getByRole('main', { name: 'Gallery page' }).getByRole('button', { name: '03', exact: true }).click();
     await page.getByRole('main', { name: 'Photo pager' }).getByRole('button', { name: 'Share' }).click();
     await expect(page.getByRole('dialog', { name: 'Sharing' })).toBeVisible();
@@ -240,7 +227,7 @@ test.describe('the gallery', () => {
     const w = walk(page);
     await page.route(/\/downloaded_assets\/photogallery_[^/]+\/[^/]+\.(jpe?g|png)$/, (route) => route.abort('internetdisconnected'));
     await openApp(page);
-    await dashboard(page).getByRole('button', { name: 'Mosques, 17' }).click();
+    await dashboard(page).getByRole('button', { name: 'Mosques 17' }).click();
     await expect(page.getByRole('alertdialog', { name: 'Network error' })).toBeVisible();
     await w.check('the network error');
   });
@@ -398,7 +385,7 @@ test('the search field and its results', async ({ page, pageErrors }) => {
   const w = walk(page);
   await page.goto('/search.html');
   await expect(page.locator('html')).toHaveAttribute('data-app-ready', '1');
-  await page.getByRole('button', { name: /^Qibla(,|$)/ }).first().click();
+  await page.getByRole('button', { name: /^Qibla( |$)/ }).first().click();
   const qibla = page.getByRole('main', { name: 'Qibla page', includeHidden: true });
   await expect(qibla).toBeAttached();
   // The page's own dialogs (no position here) are not what this step is about.

@@ -34,7 +34,7 @@ for (const locale of ['en-US', 'he-IL', 'fr-FR']) {
 
 for (const { where, card, taps } of [
   { where: 'the first card, tapped twice', card: (main: Locator) => main.getByRole('button').nth(1), taps: 2 },
-  { where: 'a card below the first screen', card: (main: Locator) => main.getByRole('button', { name: 'Quran Recitation, 31-42' }), taps: 1 },
+  { where: 'a card below the first screen', card: (main: Locator) => main.getByRole('button', { name: 'Quran Recitation 31-42' }), taps: 1 },
 ]) {
   test(`a tap made before the app is ready on ${where} opens its screen once the app is, once`, async ({ page }) => {
     const lines: string[] = [];

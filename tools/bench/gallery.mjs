@@ -24,8 +24,8 @@ export const GALLERY_GOALS = {
   heapGrowth: 0.1,
   nodeGrowth: 0.05,
 };
-const PATTERNS_CARD = 'Patterns, 85';
-const MOSQUES_CARD = 'Mosques, 17';
+const PATTERNS_CARD = 'Patterns 85';
+const MOSQUES_CARD = 'Mosques 17';
 const PICTURE = /\/downloaded_assets\/photogallery_[^/]+\/[^/]+\.(jpe?g|png)$/;
 const FRAME_MS = 1000 / 60;
 

@@ -87,8 +87,10 @@ export function pageProbe(options) {
       const byRoute = main.querySelector(`[data-route="${card.route}"], a[href$="${card.route.slice(1)}"]`);
       if (byRoute) return byRoute.closest('a, button, [role=button], [role=link]') ?? byRoute;
       for (const el of main.querySelectorAll('a, button, [role=button], [role=link]')) {
-        const label = el.getAttribute('aria-label') ?? el.textContent.trim();
-        if (label === card.title || label.startsWith(card.title + ', ')) return el;
+        // A card's button is named by its lines, the title first; the reference page's by "title, subtitle".
+        const label = el.getAttribute('aria-label');
+        const firstLine = [...el.querySelectorAll('span')].find((s) => s.childElementCount === 0 && s.textContent.trim() !== '')?.textContent.trim();
+        if (label === card.title || label?.startsWith(card.title + ', ') || (label === null && (firstLine ?? el.textContent.trim()) === card.title)) return el;
       }
     }
     return null;

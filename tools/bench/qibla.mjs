@@ -32,7 +32,7 @@ const SCREEN_TIMEOUT_MS = 20_000;
  * times, the drawn angles, and the frames at which jumps were sent.
  */
 export function driveDial({ durationMs, jumpEvery, jumpDegrees }) {
-  const dial = document.querySelector('[role=img][aria-label="Compass dial"]');
+  const dial = document.querySelector('[role=img][aria-label^="Compass dial"]');
   if (!dial) return Promise.reject(new Error('no dial on the page'));
   const drawnDegrees = () => {
     const t = getComputedStyle(dial).transform;

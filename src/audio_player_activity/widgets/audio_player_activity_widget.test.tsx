@@ -31,6 +31,9 @@ describe('AudioPlayerActivityWidget', () => {
     expect(button('Next')).toHaveProperty('disabled', true);
     expect(button('Loop')).toHaveProperty('disabled', true);
     expect(await screen.findByRole('button', { name: 'Set as ringtone' })).toBeTruthy();
+    // Named starting with the speed it shows; what it does is its description.
+    expect(button('1.0x playback speed').textContent).toBe('1.0x');
+    expect(screen.getByRole('button', { description: 'Change playback speed' })).toBe(button('1.0x playback speed'));
 
     fireEvent.click(button('Show playlist'));
     expect(button('Show playlist').getAttribute('aria-expanded')).toBe('true');

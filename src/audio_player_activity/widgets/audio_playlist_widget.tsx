@@ -2,7 +2,7 @@ import { useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useRead, useSelector } from '@toolkit/state/react';
-import { colorCss, textStyleCss, useViewContext } from '@builder_base';
+import { colorCss, motionMark, textStyleCss, useViewContext } from '@builder_base';
 import { audioPlayerCubitToken } from '../cubit/tokens';
 import type { ActivePlayerState } from '../cubit/active_player_state';
 import { appThemeOf } from './theme_of';
@@ -37,7 +37,11 @@ export function AudioPlaylistWidget({ playlist }: { playlist: PlaylistAnimation 
   return (
     <Box
       id={PLAYLIST_PANEL_ID}
+      {...motionMark}
       aria-hidden={!playlist.shown}
+      // Folded away, nothing in it takes the focus: the browser would otherwise make the empty
+      // scroller itself a tab stop that shows no ring.
+      inert={!playlist.shown}
       sx={{
         position: 'absolute', left: 0, right: 0, top: 0, overflow: 'hidden',
         height: playlist.shown ? '100%' : 0,

@@ -2,20 +2,23 @@ import { useEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useRead, useSelector } from '@toolkit/state/react';
-import { colorCss, useViewContext } from '@builder_base';
+import { colorCss, motionMark, useViewContext } from '@builder_base';
 import { audioPlayerCubitToken } from '../cubit/tokens';
 import { ActivePlayerStatus, type ActivePlayerState } from '../cubit/active_player_state';
 import { appThemeOf } from './theme_of';
 
-const coverSlice = (s: ActivePlayerState) => ({ status: s.activePlayerStatus, active: s.isPlayerActive, bytes: s.coverImage });
+const coverSlice = (s: ActivePlayerState) => ({ status: s.activePlayerStatus, active: s.isPlayerActive, bytes: s.coverImage, title: s.currentMediaItem?.title ?? '' });
 const sameCover = (a: ReturnType<typeof coverSlice>, b: ReturnType<typeof coverSlice>) =>
-  a.status === b.status && a.active === b.active && a.bytes === b.bytes;
+  a.status === b.status && a.active === b.active && a.bytes === b.bytes && a.title === b.title;
+
+/** The picture's text alternative: whose cover it is. */
+export const coverAlt = (title: string): string => (title === '' ? 'Cover art' : `Cover art of ${title}`);
 
 /** The current track's picture, a spinner while it is looked for, nothing when there is none. */
 export function CoverImage() {
   const cubit = useRead(audioPlayerCubitToken);
   const { theme } = useViewContext();
-  const { status, active, bytes } = useSelector(cubit, coverSlice, sameCover);
+  const { status, active, bytes, title } = useSelector(cubit, coverSlice, sameCover);
   if (status === ActivePlayerStatus.imageLoading && active) {
     return (
       <Box sx={{ width: 100, height: 100, backgroundColor: colorCss(appThemeOf(theme).colorScheme.background), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -23,12 +26,12 @@ export function CoverImage() {
       </Box>
     );
   }
-  if (status === ActivePlayerStatus.imageChanged && active && bytes) return <AlbumCoverImage bytes={bytes} />;
+  if (status === ActivePlayerStatus.imageChanged && active && bytes) return <AlbumCoverImage bytes={bytes} alt={coverAlt(title)} />;
   return null;
 }
 
 /** The picture bytes through an object URL that lives as long as these bytes are shown. */
-export function AlbumCoverImage({ bytes }: { bytes: Uint8Array }) {
+export function AlbumCoverImage({ bytes, alt = 'Cover art' }: { bytes: Uint8Array; alt?: string }) {
   const img = useRef<HTMLImageElement>(null);
   useEffect(() => {
     const el = img.current;
@@ -42,8 +45,9 @@ export function AlbumCoverImage({ bytes }: { bytes: Uint8Array }) {
     <Box sx={{ height: '100%', maxWidth: '100%', aspectRatio: '1', borderRadius: '4px', overflow: 'hidden', backgroundColor: 'transparent' }}>
       <Box
         component="img"
+        {...motionMark}
         ref={img}
-        alt="Cover art"
+        alt={alt}
         onLoad={(e) => void ((e.currentTarget as HTMLImageElement).style.opacity = '1')}
         sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block', opacity: 0, transition: 'opacity 500ms ease-out' }}
       />

@@ -26,9 +26,10 @@ export function PlaybackSpeedButton() {
   const lift = 8 * 48 + (style.fontSize ?? 14) / 2 + 8;
   return (
     <>
-      <Tooltip title="Change playback speed">
+      {/* Named by the speed it shows (what a voice-control user reads off it); the tooltip describes it. */}
+      <Tooltip title="Change playback speed" describeChild>
         <Button
-          aria-label="Change playback speed"
+          aria-label={`${speedLabel(speed)} playback speed`}
           aria-haspopup="menu"
           onClick={(e) => setAnchor(e.currentTarget)}
           sx={{ ...textStyleCss(style), p: '8px', minWidth: 0, textTransform: 'none' }}

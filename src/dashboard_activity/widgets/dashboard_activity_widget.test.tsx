@@ -93,9 +93,9 @@ const scrollerOf = () => headerOf().parentElement!;
 /** What a person is told about each cell of the shown dashboard, in order (spacers and empty ad cards tell nothing). */
 const cellTexts = () =>
   Array.from(page().querySelectorAll('[data-kind]')).flatMap((cell) => {
-    const named = cell.querySelector('[role="heading"], [role="group"][aria-label], button[aria-label]');
+    const named = cell.querySelector('[role="heading"], [role="group"][aria-label], button');
     if (!named || named.closest('[aria-hidden="true"]')) return [];
-    return [named.getAttribute('role') === 'heading' ? named.textContent : named.getAttribute('aria-label')];
+    return [named.getAttribute('aria-label') ?? named.textContent];
   });
 
 const scrollTo = (top: number) =>

@@ -28,13 +28,13 @@ describe('dashboardCellViews', () => {
 
   it("draws a cell with its kind's view", async () => {
     renderInApp(<DashboardCellViewOf cell={gallery()} />);
-    expect(await screen.findByRole('button', { name: 'Wallpapers, 17' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Wallpapers 17' })).toBeTruthy();
   });
 
   it('draws with a view that loads as a chunk of its own', async () => {
     const views = new Map([cellView(GalleryCard, lazy(() => import('@gallery_activity').then((m) => ({ default: m.GalleryCardView }))))]);
     renderInApp(<DashboardCellViewOf cell={gallery()} views={views} />);
-    expect(await screen.findByRole('button', { name: 'Wallpapers, 17' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Wallpapers 17' })).toBeTruthy();
   });
 
   it('draws nothing for a kind it has no view for', async () => {

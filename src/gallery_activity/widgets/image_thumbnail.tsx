@@ -1,7 +1,7 @@
 import { memo, useContext, useEffect, useRef, useState, type RefObject } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import ErrorIcon from '@mui/icons-material/Error';
-import { assetUrl } from '@builder_base';
+import { assetUrl, motionMark, useReducedMotion } from '@builder_base';
 import type { Photo } from '@gallery_utilities';
 import { isOnScreen, RefreshGenerationContext, useNearViewport, useOnScreenMark } from './thumbnail_visibility';
 
@@ -72,6 +72,8 @@ function Picture({ photo, index, box, onLoaded, onFailed }: PictureProps) {
     const timer = setTimeout(() => setPlaceholderGone(true), placeholderFadeMs);
     return () => clearTimeout(timer);
   }, [load]);
+  // With less motion the indicator goes as soon as the picture is there.
+  const reducedMotion = useReducedMotion();
   if (load === 'failed') {
     return (
       <div style={{ ...layer, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -99,6 +101,7 @@ function Picture({ photo, index, box, onLoaded, onFailed }: PictureProps) {
           setLoad('failed');
           onFailed();
         }}
+        {...motionMark}
         style={{
           ...layer,
           width: '100%',
@@ -109,7 +112,7 @@ function Picture({ photo, index, box, onLoaded, onFailed }: PictureProps) {
           transition: instant ? 'none' : 'opacity 500ms ease-in',
         }}
       />
-      {!placeholderGone && <Placeholder shown={load === 'loading'} />}
+      {!placeholderGone && !(reducedMotion && load === 'loaded') && <Placeholder shown={load === 'loading'} />}
     </>
   );
 }
@@ -118,6 +121,7 @@ function Placeholder({ shown }: { shown: boolean }) {
   return (
     <div
       aria-hidden
+      {...motionMark}
       style={{
         ...layer,
         display: 'flex',
@@ -130,7 +134,7 @@ function Placeholder({ shown }: { shown: boolean }) {
     >
       {/* Turning only: a shrinking arc repaints every frame, and a screenful of them costs the scroll
           its frames. Off screen it is not drawn at all. */}
-      <CircularProgress disableShrink sx={offScreenHidden} />
+      <CircularProgress disableShrink sx={offScreenHidden} aria-label="Loading picture" />
     </div>
   );
 }

@@ -19,7 +19,7 @@ import { debugPrint } from '@toolkit/log';
 import { providerToken } from '@toolkit/state';
 import { createProvider, MultiProvider, useBlocListener, useBlocState, useRead } from '@toolkit/state/react';
 import {
-  appModelToken, BottomBannerSlot, colorCss, muiThemeOf, ShareHelper, ShareMobileAlertDialog, useViewContext, type AppTheme,
+  appModelToken, BottomBannerSlot, colorCss, muiThemeOf, ShareHelper, ShareMobileAlertDialog, useReducedMotion, useViewContext, type AppTheme,
 } from '@builder_base';
 import { CropCubit } from '../models/crop_cubit';
 import { CroppingError, CropLoading, ImageCropping, ImagePicked } from '../models/crop_state';
@@ -104,6 +104,9 @@ function PagerScreen({ photos, initialIndex, model, flight, appTheme }: PhotoPag
     return () => observer.disconnect();
   }, []);
 
+  // The turn to the next picture is the library's animation (300 ms): with reduced motion it jumps.
+  const turnMs = useReducedMotion() ? 0 : 300;
+
   const errorLook: SnackBarLook = { background: colorCss(colorScheme.error), color: colorCss(colorScheme.onError), typography: 'titleMedium' };
   useBlocListener(cropCubit, (state) => {
     if (state instanceof ImagePicked) setPicked(state.file);
@@ -163,6 +166,7 @@ function PagerScreen({ photos, initialIndex, model, flight, appTheme }: PhotoPag
           <Swiper
             modules={[Keyboard, A11y]}
             keyboard={{ enabled: true }}
+            speed={turnMs}
             dir={ctx.theme.direction}
             initialSlide={initialIndex}
             spaceBetween={spaceOf(size)}

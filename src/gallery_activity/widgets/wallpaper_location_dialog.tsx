@@ -27,6 +27,7 @@ export function WallpaperLocationDialog({ open, onClose }: { open: boolean; onCl
       </DialogTitle>
       <List disablePadding sx={{ pb: '12px' }}>
         {rows.map((row) => (
+          // Each choice is an item of the list, as the list's semantics ask.
           <ListItem key={row.location} disablePadding>
             <ListItemButton onClick={() => onClose(row.location)} sx={{ px: '24px' }}>
               <ListItemIcon>{row.icon}</ListItemIcon>

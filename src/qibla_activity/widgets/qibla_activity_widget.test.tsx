@@ -40,20 +40,20 @@ async function openQibla(platform: QiblaPlatform = platformWith(), brightness: '
 
 const reading = async (platform: QiblaPlatform, r: CompassReading) => act(async () => platform.compass.emit(r));
 // Hidden from the accessibility tree while a dialog is open, but still drawn.
-const dial = () => screen.getByRole('img', { name: 'Compass dial', hidden: true });
+const dial = () => screen.getByRole('img', { name: /^Compass dial/, hidden: true });
 const dialTurns = () => Number(/rotate\((-?[\d.e-]+)turn\)/.exec(dial().style.transform)?.[1]);
 const kaabaAngle = () => Number(/rotate\((-?[\d.e-]+)rad\)/.exec(screen.getByTestId('kaaba-rim').style.transform)?.[1]);
 const pointerColor = () => screen.getByRole('img', { name: 'Qibla pointer' }).style.backgroundColor;
 
 async function compassReady(platform: QiblaPlatform) {
   // The first test loads the screen's chunk, slow on a busy machine.
-  await screen.findByRole('img', { name: 'Compass dial' }, { timeout: 5000 });
+  await screen.findByRole('img', { name: /^Compass dial/ }, { timeout: 5000 });
   await waitFor(() => expect(platform.compass.listenerCount).toBe(1));
   await waitFor(() => expect(kaabaAngle()).toBeCloseTo(londonBearing, 3));
 }
 
 describe('QiblaActivityWidget', () => {
-  it('holds portrait and the display on, shows the Kaaba at the bearing, turns the dial the short way, and lets go on leaving', async () => {
+  it('holds portrait and the display on, shows the Kaaba at the bearing, names the dial by it, turns the dial the short way, and lets go on leaving', async () => {
     const platform = platformWith();
     const { navigator } = await openQibla(platform);
     await compassReady(platform);
@@ -67,6 +67,8 @@ describe('QiblaActivityWidget', () => {
     expect(dialTurns() * 360).toBeCloseTo(10, 6);
     await reading(platform, { heading: 10 });
     expect(dialTurns() * 360).toBeCloseTo(-10, 6);
+    // The dial says the bearing; the headings did not change its name.
+    expect(dial().getAttribute('aria-label')).toBe('Compass dial, qibla 119° from north');
 
     await act(async () => void navigator.pop());
     await waitFor(() => expect(platform.compass.listenerCount).toBe(0));
@@ -92,7 +94,7 @@ describe('QiblaActivityWidget', () => {
     vi.spyOn(position, 'getCurrentPosition').mockImplementation(() => new Promise((r) => (answer = () => r(position.position))));
     const platform = platformWith({ position });
     await openQibla(platform);
-    await screen.findByRole('img', { name: 'Compass dial' }, { timeout: 5000 });
+    await screen.findByRole('img', { name: /^Compass dial/ }, { timeout: 5000 });
     await waitFor(() => expect(answer).toBeTypeOf('function'));
     expect(pointerColor()).toMatch(/#9E9E9E|rgb\(158, 158, 158\)/i);
     expect(kaabaAngle()).toBe(0);
@@ -158,7 +160,7 @@ describe('QiblaActivityWidget', () => {
     expect(box.textContent).toContain(message);
     Object.assign(position, { servicesEnabled: true, permission: 'whileInUse', requestAnswer: undefined });
     fireEvent.click(within(box).getByRole('button', { name: 'TRY AGAIN' }));
-    expect(await screen.findByRole('img', { name: 'Compass dial' })).toBeTruthy();
+    expect(await screen.findByRole('img', { name: /^Compass dial/ })).toBeTruthy();
   });
 
   it('shows "Compass error" when no heading comes, and TRY AGAIN listens again', async () => {
@@ -183,9 +185,9 @@ describe('QiblaActivityWidget', () => {
   describe('with the permission refused for good', () => {
     const refused = () => platformWith({ position: Object.assign(new FakePositionService(), { permission: 'deniedForever' }) });
 
-    it('CLOSE goes back to the previous page', async () => {
+    it('names the untitled box by its text, and CLOSE goes back to the previous page', async () => {
       await openQibla(refused());
-      const box = await screen.findByRole('dialog');
+      const box = await screen.findByRole('dialog', { name: /^Location permissions are denied\./ });
       expect(box.textContent).toContain("Location permissions are denied. \nYou need to grant location permissions in the app's settings to use Qibla compass.");
       fireEvent.click(within(box).getByRole('button', { name: 'CLOSE' }));
       await waitFor(() => expect(screen.queryByRole('main', { name: 'Qibla page' })).toBeNull());

@@ -171,7 +171,8 @@ function QiblaCompassView() {
           aria-hidden
           style={{ position: 'absolute', top: 0, left: '50%', transform: 'translateX(-50%)', width: 40, height: 40, boxSizing: 'border-box', borderRadius: '50%', border: '3px solid #F44336' }}
         />
-        <div ref={attachDial} role="img" aria-label="Compass dial" style={{ ...layer, transformOrigin: '50% 50%', willChange: 'transform' }}>
+        {/* Named by the qibla's bearing, which changes with the position only: the turning heading never re-renders it, so a screen reader is not told every step. */}
+        <div ref={attachDial} role="img" aria-label={dialName(view.direction)} style={{ ...layer, transformOrigin: '50% 50%', willChange: 'transform' }}>
           <QiblaCompass qiblaDirection={view.direction} />
           <div data-testid="kaaba-rim" style={{ ...layer, transform: `rotate(${view.direction}rad)` }}>
             <div
@@ -193,6 +194,9 @@ function QiblaCompassView() {
     </div>
   );
 }
+
+/** The dial's accessible name: the qibla in whole degrees clockwise from north. */
+export const dialName = (radians: number): string => `Compass dial, qibla ${(Math.round((radians * 180) / Math.PI) + 360) % 360}° from north`;
 
 /** Pushes a dialog route, remembered until it is gone; settles when it is gone. */
 async function showDialog(ctx: ViewContext, open: CalibrationDialogRoute[], route: CalibrationDialogRoute): Promise<void> {

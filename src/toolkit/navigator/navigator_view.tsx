@@ -71,8 +71,17 @@ export function NavigatorView({ navigator, style }: { navigator: NavigatorState;
 // Memoised: a stack change re-renders only pages whose visibility changed.
 const RouteHost = memo(function RouteHost({ route, navigator, hidden }: { route: Route; navigator: NavigatorState; hidden: boolean }) {
   const mounted = !hidden || route.maintainState;
+  // Covering a page takes the focus out of it (it turns inert) and the page on top is gone when
+  // it shows again: the control that had the focus gets it back, so a keyboard user goes on
+  // from the card they opened rather than from the top of the document.
+  const lastFocused = useRef<HTMLElement | null>(null);
+  useEffect(() => {
+    const el = lastFocused.current;
+    if (!hidden && el?.isConnected) el.focus({ preventScroll: true });
+  }, [hidden]);
   return (
     <div
+      onFocus={(e) => void (lastFocused.current = e.target)}
       style={fill}
       hidden={hidden}
       aria-hidden={hidden || undefined}

@@ -5,9 +5,10 @@
 import '@builder/fonts';
 import type { ReactNode } from 'react';
 import IconButton from '@mui/material/IconButton';
+import { useTheme } from '@mui/material/styles';
 import { useRead, valueProvider } from '@toolkit/state/react';
 import {
-  AppModel, OpenSearchBarEvent, SearchQueryCubit, SearchQueryResults, SearchResult, searchBarBlocToken, searchQueryCubitFactoryToken,
+  AppModel, appBarForeground, appThemeOf, OpenSearchBarEvent, SearchQueryCubit, SearchQueryResults, SearchResult, searchBarBlocToken, searchQueryCubitFactoryToken,
   searchQueryCubitToken, type AppBarAction, type BaseActivity, type BaseActivityModel,
 } from '@builder_base';
 import { buildAppModel } from '@builder/config';
@@ -24,14 +25,21 @@ class ShownQuery extends SearchQueryCubit {
 
 let about: BaseActivityModel | undefined;
 
+/** The test controls read in the app bar's own foreground, so an audit of the page is about the app. */
+function useTestControlLook() {
+  return { color: appBarForeground(appThemeOf(useTheme())).actionIconColor };
+}
+
 function OpenSearch() {
   const bloc = useRead(searchBarBlocToken);
-  return <IconButton onClick={() => void bloc.add(new OpenSearchBarEvent())}>Open search</IconButton>;
+  const look = useTestControlLook();
+  return <IconButton sx={look} onClick={() => void bloc.add(new OpenSearchBarEvent())}>Open search</IconButton>;
 }
 
 function ShowResults() {
   const query = useRead(searchQueryCubitToken) as ShownQuery;
-  return <IconButton onClick={() => about && query.show(about)}>Show results</IconButton>;
+  const look = useTestControlLook();
+  return <IconButton sx={look} onClick={() => about && query.show(about)}>Show results</IconButton>;
 }
 
 const action = (button: ReactNode): AppBarAction => ({ button, menuItem: { child: null, value: () => {} } });

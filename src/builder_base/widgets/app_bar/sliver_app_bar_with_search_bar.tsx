@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'rea
 import { useTheme } from '@mui/material/styles';
 import type { BaseActivityModel } from '../../activities/base_activity_model';
 import { appBarBackgroundColor, appThemeOf, resolvedAppBarElevation, toolbarHeight, withTopInset } from '../../helpers/app_bar_helpers';
+import { motionMark, useReducedMotion } from '../../helpers/reduced_motion';
 import { colorCss } from '../../models/theme';
 import { AppBarToolbar, ignoreSearchQuery } from './app_bar_toolbar';
 import { SearchBarWidget } from './search_bar/search_bar';
@@ -27,7 +28,7 @@ interface FloatState {
  * wherever the content is. When the user stops with the part partly shown, it finishes opening
  * (last scroll toward the start) or closing (toward the end).
  */
-function useFloatingHeader(scroller: RefObject<HTMLElement | null>, extra: number): FloatState {
+function useFloatingHeader(scroller: RefObject<HTMLElement | null>, extra: number, reducedMotion: boolean): FloatState {
   const [state, setState] = useState<FloatState>({ hidden: 0, snapping: false });
   const hiddenRef = useRef(0);
   useEffect(() => {
@@ -56,7 +57,7 @@ function useFloatingHeader(scroller: RefObject<HTMLElement | null>, extra: numbe
       } else {
         show(extra, true);
         // Closing near the top means moving the content up to where the part is out of view.
-        if (top < extra) el.scrollTo({ top: extra, behavior: 'smooth' });
+        if (top < extra) el.scrollTo({ top: extra, behavior: reducedMotion ? 'instant' : 'smooth' });
       }
     };
     const onScroll = () => {
@@ -79,7 +80,7 @@ function useFloatingHeader(scroller: RefObject<HTMLElement | null>, extra: numbe
       el.removeEventListener('scroll', onScroll);
       el.removeEventListener('scrollend', snap);
     };
-  }, [scroller, extra]);
+  }, [scroller, extra, reducedMotion]);
   return { hidden: Math.min(state.hidden, Math.max(0, extra)), snapping: state.snapping };
 }
 
@@ -103,11 +104,12 @@ export function SliverAppBarWithSearchBar({ model, expandedHeight, flexibleSpace
   const mui = useTheme();
   const theme = appThemeOf(mui);
   const extra = Math.max(toolbarHeight, expandedHeight) - toolbarHeight;
-  const { hidden, snapping } = useFloatingHeader(scroller, extra);
+  const { hidden, snapping } = useFloatingHeader(scroller, extra, useReducedMotion());
   const elevation = raised ? resolvedAppBarElevation(theme) : 0;
   const topTransition = snapping ? `top ${headerSnapMs}ms ease-out` : `top 0ms`;
   return (
     <header
+      {...motionMark}
       style={{
         position: 'sticky',
         top: -hidden,

@@ -33,7 +33,7 @@ interface Place {
 /** The language icon, or a small spinner while the saved choice loads. */
 function LanguageWidget({ color }: { color: string }) {
   const loading = useSelector(useRead(loadSelectedLanguageProvider), (s) => s.isLoading);
-  if (loading) return <CircularProgress size={16} sx={{ color }} />;
+  if (loading) return <CircularProgress size={16} aria-label="Loading language" sx={{ color }} />;
   return <LanguageIcon sx={{ fontSize: 18, color }} />;
 }
 
@@ -67,7 +67,7 @@ function LanguageDropdownButtonWidget() {
   if (state.isLoading) {
     return (
       <div style={{ display: 'flex', justifyContent: 'center' }}>
-        <CircularProgress />
+        <CircularProgress aria-label="Loading languages" />
       </div>
     );
   }

@@ -7,8 +7,10 @@ import { useCardPlace, type CardPlace } from './card_ordinal';
 import type { DashboardCardFields } from './dashboard_card';
 import { focusRingColors } from './focus_ring';
 
-/** The accessible name of a card: its texts in reading order. */
-export const cardLabel = (...parts: (string | undefined)[]): string => parts.filter((p) => p !== undefined && p !== '').join(', ');
+// Read out after the caption but not drawn (a count the cell draws outside the button).
+const spoken: CSSProperties = { display: 'block', position: 'absolute', width: 1, height: 1, overflow: 'hidden', clipPath: 'inset(50%)', whiteSpace: 'nowrap' };
+// Each line is a block of its own, so the name read from the button has a space between them.
+const line = (style: CSSProperties): CSSProperties => ({ ...style, display: 'block' });
 
 const CardBox = styled('div')({
   position: 'relative',
@@ -96,12 +98,14 @@ function CardPicture({ image, place }: { image: string; place: CardPlace }) {
 
 /**
  * A picture card: the fill and rounded border inside the margin, the picture covering a tappable
- * area, and the caption band at the bottom. `overlay` is drawn over the cell (the gallery's count).
+ * area, and the caption band at the bottom. `overlay` is drawn over the cell (the gallery's count);
+ * `spokenText` is what of it the button's name adds after the caption. The button is named by its
+ * visible texts, so the name a voice-control user reads off the card is the name it answers to.
  */
-export const DashboardCard = memo(function DashboardCard({ card, onTap, label, overlay }: {
+export const DashboardCard = memo(function DashboardCard({ card, onTap, spokenText, overlay }: {
   card: DashboardCardFields;
   onTap: () => void;
-  label?: string | undefined;
+  spokenText?: string | undefined;
   overlay?: ReactNode;
 }) {
   const place = useCardPlace();
@@ -111,16 +115,17 @@ export const DashboardCard = memo(function DashboardCard({ card, onTap, label, o
     // The margin is absolute as configured (25 on the left, whatever the reading direction).
     <div style={{ position: 'relative', height: '100%', boxSizing: 'border-box', padding: paddingCss(card.margin) }}>
       <CardBox style={{ background: colorCss(card.cardColor), borderRadius: card.shape.radius, borderColor: colorCss(card.shape.sideColor) }}>
-        <TapArea onClick={onTap} aria-label={label ?? cardLabel(card.title, card.subtitle)} style={ringColors}>
+        <TapArea onClick={onTap} style={ringColors}>
           <CardPicture image={card.image} place={place} />
           <Caption style={{ background: colorCss(card.captionColor) }}>
-            <span style={textStyleCss(card.titleStyle)} {...(place.ordinal === 0 ? timingMark : undefined)}>{card.title}</span>
+            <span style={line(textStyleCss(card.titleStyle))} {...(place.ordinal === 0 ? timingMark : undefined)}>{card.title}</span>
             {card.subtitle !== undefined && (
               <>
                 <span style={{ height: 2.5, flex: 'none' }} />
-                <span style={textStyleCss(card.subtitleStyle)}>{card.subtitle}</span>
+                <span style={line(textStyleCss(card.subtitleStyle))}>{card.subtitle}</span>
               </>
             )}
+            {spokenText !== undefined && <span style={spoken}>{spokenText}</span>}
           </Caption>
         </TapArea>
       </CardBox>

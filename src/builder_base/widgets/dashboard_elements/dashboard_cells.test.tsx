@@ -65,7 +65,7 @@ describe('ActivityCard', () => {
   it("shows the activity's subtitle as the second caption line", () => {
     const model = testModel({ title: 'Surah 31-42', subtitle: '31-42' });
     showIn(<ActivityCardView cell={new ActivityCard(model, fields({ title: model.title }))} />);
-    const card = screen.getByRole('button', { name: 'Surah 31-42, 31-42' });
+    const card = screen.getByRole('button', { name: 'Surah 31-42 31-42' });
     expect(card.textContent).toBe('Surah 31-42' + '31-42');
   });
 
@@ -87,13 +87,13 @@ describe('ActivityCard', () => {
 describe('LinkCard', () => {
   it('opens its link outside the app when tapped', async () => {
     const app = showIn(<LinkCardView cell={new LinkCard('https://example.com/app', fields({ title: 'Prayer Times', subtitle: 'AD' }))} />);
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Prayer Times, AD' })));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Prayer Times AD' })));
     await waitFor(() => expect(app.platform.linkLauncher.launched).toEqual(['https://example.com/app']));
   });
 
   it('reports a link that no application opens to crash reporting, without a rejection, and stays put', async () => {
     const app = showIn(<LinkCardView cell={new LinkCard('www.example.com', fields({ title: 'Prayer Times', subtitle: 'AD' }))} />);
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Prayer Times, AD' })));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Prayer Times AD' })));
     await waitFor(() => expect(app.platform.crashReporting.captures).toHaveLength(1));
     expect(String(app.platform.crashReporting.captures[0]!.error)).toContain('Could not launch www.example.com');
     expect(app.platform.linkLauncher.launched).toEqual([]);
@@ -105,8 +105,8 @@ describe('GalleryCard', () => {
   it('lays the picture count over the top-left corner, inside the margin plus 15, and names it', async () => {
     const model = testModel({ title: 'Wallpapers' });
     const app = showIn(<GalleryCardView cell={new GalleryCard(new ActivityCard(model, fields({ title: 'Wallpapers' })), '17', margin)} />, model);
-    const card = screen.getByRole('button', { name: 'Wallpapers, 17' });
-    const count = Array.from(card.parentElement!.parentElement!.querySelectorAll('span')).find((s) => s.textContent === '17')!;
+    const card = screen.getByRole('button', { name: 'Wallpapers 17' });
+    const count = Array.from(card.parentElement!.parentElement!.querySelectorAll<HTMLElement>('span[aria-hidden]')).find((s) => s.textContent === '17')!;
     expect([count.style.left, count.style.top]).toEqual(['40px', '25px']);
     await tapAndOpen(app, card);
     expect(app.navigator.currentRoute.settings.name).toBe(model.route);

@@ -33,6 +33,8 @@ describe('AppDrawerView', () => {
     const row = within(drawerList()).getByRole('button', { name: /Gallery/ });
     expect(row.dataset.lines).toBe(String(lines));
     expect(row.textContent).toBe(lines === 2 ? `${String.fromCodePoint(0xf0ac)}Gallery${subtitle}` : `${String.fromCodePoint(0xf0ac)}Gallery`);
+    // Named by its lines as shown, the icon left out.
+    expect(within(drawerList()).getByRole('button', { name: lines === 2 ? `Gallery ${subtitle}` : 'Gallery' })).toBe(row);
   });
 
   it('closes the drawer and pushes the route through the navigation controller when a tile is tapped', async () => {

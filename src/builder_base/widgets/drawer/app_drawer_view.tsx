@@ -42,8 +42,9 @@ export function DrawerTileView({ tile }: { tile: DrawerTile }) {
         <FaIcon icon={model.icon} size={iconSize} color={theme.iconTheme.color} />
       </span>
       <span style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
-        <span style={textStyleCss(theme.textTheme.titleMedium)}>{model.title}</span>
-        {subtitle !== undefined && <span style={textStyleCss(theme.textTheme.bodyMedium)}>{subtitle}</span>}
+        {/* Blocks, so the tile's name has a space between its lines. */}
+        <span style={{ ...textStyleCss(theme.textTheme.titleMedium), display: 'block' }}>{model.title}</span>
+        {subtitle !== undefined && <span style={{ ...textStyleCss(theme.textTheme.bodyMedium), display: 'block' }}>{subtitle}</span>}
       </span>
     </ButtonBase>
   );

@@ -13,7 +13,8 @@ export default function SideDrawer({ drawer, open, onClose, canvasColor }: { dra
       open={open}
       onClose={onClose}
       keepMounted
-      slotProps={{ paper: { 'aria-label': 'Navigation menu', sx: { background: colorCss(canvasColor) } } }}
+      // Open, the paper is a modal dialog: it is named as the list inside it is.
+      slotProps={{ paper: { sx: { background: colorCss(canvasColor) }, 'aria-label': drawer.title } as object }}
     >
       <AppDrawerView drawer={drawer} />
     </Drawer>

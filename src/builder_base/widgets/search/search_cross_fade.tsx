@@ -8,6 +8,8 @@ export interface FadeLayerProps {
   readonly style: CSSProperties;
   readonly 'aria-hidden'?: true;
   readonly inert?: boolean;
+  /** Marks the fade for the reduced-motion stylesheet. */
+  readonly 'data-motion': '';
 }
 
 const fade = `opacity ${searchCrossFadeMs}ms linear`;
@@ -36,8 +38,8 @@ export function useSearchCrossFade(showOverlay: boolean): { content: FadeLayerPr
   const overlayIn = showOverlay && faded;
   const hidden = { 'aria-hidden': true, inert: true } as const;
   return {
-    content: { style: { opacity: overlayIn ? 0 : 1, transition: fade, pointerEvents: showOverlay ? 'none' : undefined }, ...(showOverlay ? hidden : {}) },
+    content: { style: { opacity: overlayIn ? 0 : 1, transition: fade, pointerEvents: showOverlay ? 'none' : undefined }, 'data-motion': '', ...(showOverlay ? hidden : {}) },
     overlayMounted: mounted,
-    overlay: { style: { opacity: overlayIn ? 1 : 0, transition: fade, pointerEvents: showOverlay ? undefined : 'none' }, ...(showOverlay ? {} : hidden) },
+    overlay: { style: { opacity: overlayIn ? 1 : 0, transition: fade, pointerEvents: showOverlay ? undefined : 'none' }, 'data-motion': '', ...(showOverlay ? {} : hidden) },
   };
 }

@@ -1,10 +1,10 @@
-import { textStyleCss, ActivityCardView, cardLabel } from '@builder_base';
+import { textStyleCss, ActivityCardView } from '@builder_base';
 import type { GalleryCard } from './gallery_card';
 
 /** Extra inset of the picture count inside the card's margin. */
 const countInset = 15;
 
-/** Draws a gallery card: its activity card, with the count at the top-left (absolute, as configured). */
+/** Draws a gallery card: its activity card, with the count at the top-left (absolute, as configured), read after the caption. */
 export default function GalleryCardView({ cell }: { cell: GalleryCard }) {
   const { card, count, margin } = cell;
   const overlay = (
@@ -22,5 +22,5 @@ export default function GalleryCardView({ cell }: { cell: GalleryCard }) {
       {count}
     </span>
   );
-  return <ActivityCardView cell={card} overlay={overlay} label={cardLabel(card.title, card.subtitle, count)} />;
+  return <ActivityCardView cell={card} overlay={overlay} spokenText={count} />;
 }

@@ -4,6 +4,7 @@ import { useTheme } from '@mui/material/styles';
 import { useBackHandler } from '@toolkit/navigator';
 import { useBlocListener, useBlocState, useRead, useSelector } from '@toolkit/state/react';
 import { appThemeOf } from '../../../helpers/app_bar_helpers';
+import { motionMark } from '../../../helpers/reduced_motion';
 import { colorCss } from '../../../models/theme';
 import { searchBarBlocToken } from '../../../services/search/search_scope';
 import { CloseSearchBarEvent } from './search_bar_bloc/search_bar_event';
@@ -84,6 +85,7 @@ function SearchBarSizeTransition({ open, children }: { open: boolean; children: 
   return (
     <div
       data-search-bar={open ? 'open' : 'closed'}
+      {...motionMark}
       aria-hidden={open ? undefined : true}
       inert={!open}
       style={{
@@ -99,7 +101,7 @@ function SearchBarSizeTransition({ open, children }: { open: boolean; children: 
         transition: open ? 'visibility 0s' : `visibility 0s linear ${searchBarTransitionMs}ms`,
       }}
     >
-      <Box sx={{ width: '100%', transform: open ? 'translateX(0)' : 'translateX(100%)', transition: `transform ${searchBarTransitionMs}ms ease` }}>
+      <Box {...motionMark} sx={{ width: '100%', transform: open ? 'translateX(0)' : 'translateX(100%)', transition: `transform ${searchBarTransitionMs}ms ease` }}>
         {children}
       </Box>
     </div>
