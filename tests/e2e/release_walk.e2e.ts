@@ -385,7 +385,7 @@ test('the search field and its results', async ({ page, pageErrors }) => {
   const w = walk(page);
   await page.goto('/search.html');
   await expect(page.locator('html')).toHaveAttribute('data-app-ready', '1');
-  await page.getByRole('button', { name: /^Qibla( |$)/ }).first().click();
+  await page.getByRole('button', { name: /^Qibla(,|$)/ }).first().click();
   const qibla = page.getByRole('main', { name: 'Qibla page', includeHidden: true });
   await expect(qibla).toBeAttached();
   // The page's own dialogs (no position here) are not what this step is about.

@@ -73,3 +73,25 @@ export function lazyScreen<M extends BaseActivityModel>(load: () => Promise<{ de
     },
   };
 }
+
+/**
+ * A lazily loaded part of a page (a pager, an editor) that a failed fetch does not break for
+ * good: a failure is a ScreenCodeError for the page's boundary, and the next mount (its "Try
+ * again") gets a new wrapper, which fetches the code again. React's own lazy keeps the rejection.
+ * The part waits behind a Suspense of its own: a part that has never committed would take the
+ * new wrapper on React's retry and fetch again at once, for ever while offline.
+ */
+export function retryableLazy<P extends object>(load: () => Promise<{ default: ComponentType<P> }>, fallback: ReactNode = null): ComponentType<P> {
+  const make = () =>
+    lazy(() =>
+      load().catch((error: unknown) => {
+        Deferred = make();
+        throw new ScreenCodeError(error);
+      }),
+    );
+  let Deferred = make();
+  return function Retryable(props: P) {
+    const [Wrapper] = useState(() => Deferred);
+    return <Suspense fallback={fallback}>{createElement(Wrapper as ComponentType<P>, props)}</Suspense>;
+  };
+}

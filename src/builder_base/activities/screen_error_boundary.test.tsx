@@ -6,7 +6,7 @@ import { renderInApp } from '@testing/render_in_app';
 import { testAppModel, testModel, TestActivityModel } from '@testing/fixtures';
 import { AppDrawer, DrawerTile } from '../models/app_drawer';
 import { BaseActivity } from './base_activity';
-import { lazyScreen } from './lazy_screen';
+import { lazyScreen, retryableLazy } from './lazy_screen';
 import { ScreenCodeError } from './screen_error_boundary';
 
 class ScreenActivity extends BaseActivity<TestActivityModel> {
@@ -139,6 +139,20 @@ describe('ScreenErrorBoundary', () => {
     failing.now = false;
     tryAgain();
     expect(await screen.findByText('Flaky body')).toBeTruthy();
+  });
+
+  it('a lazily loaded part of a page without a name fetches its code again on "Try again"', async () => {
+    const load = vi
+      .fn<() => Promise<{ default: (p: { label: string }) => ReactNode }>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module: /assets/pager.js'))
+      .mockResolvedValue({ default: ({ label }) => <p>{label}</p> });
+    const Part = retryableLazy(load);
+    const { navigator } = renderInApp(<p>Below</p>);
+    act(() => void navigator.push(new PageRoute({ builder: () => <Part label="Pager loaded" /> })));
+    await screen.findByRole('alertdialog', { name: 'Network error' });
+    tryAgain();
+    expect(await screen.findByText('Pager loaded')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
   });
 
   it('shows the box alone on a page without a name, and back still leaves it', async () => {

@@ -1,11 +1,12 @@
-import { lazy, Suspense } from 'react';
 import { PageRoute } from '@toolkit/navigator';
+import { retryableLazy } from '@builder_base';
 import type { Photo } from '@gallery_utilities';
 import type { GalleryModel } from '../models/gallery_model';
 import type { PhotoFlight } from './photo_flight';
 
 const loadPager = () => import('./photo_page_view');
-const PhotoPageView = lazy(loadPager);
+// Offline before its code was kept, the pager fails in its page; "Try again" fetches it again.
+const PhotoPageView = retryableLazy(loadPager, <div style={{ position: 'absolute', inset: 0, background: '#000' }} />);
 
 /** Fetches the pager's code ahead of the first tap (once the grid shows). */
 export function prefetchPhotoPager(): void {
@@ -25,11 +26,7 @@ export interface PhotoPagerArguments {
 /** The pager's full-screen page: keeps its state, is no dialog, and no barrier dismisses it. */
 export function photoPageRoute(args: PhotoPagerArguments): PageRoute {
   return new PageRoute({
-    builder: () => (
-      <Suspense fallback={<div style={{ position: 'absolute', inset: 0, background: '#000' }} />}>
-        <PhotoPageView {...args} />
-      </Suspense>
-    ),
+    builder: () => <PhotoPageView {...args} />,
     maintainState: true,
     fullscreenDialog: false,
   });

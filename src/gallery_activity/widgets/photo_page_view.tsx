@@ -1,4 +1,4 @@
-import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import AppBar from '@mui/material/AppBar';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
@@ -19,7 +19,7 @@ import { debugPrint } from '@toolkit/log';
 import { providerToken } from '@toolkit/state';
 import { createProvider, MultiProvider, useBlocListener, useBlocState, useRead } from '@toolkit/state/react';
 import {
-  appModelToken, BottomBannerSlot, colorCss, muiThemeOf, ShareHelper, ShareMobileAlertDialog, useReducedMotion, useViewContext, type AppTheme,
+  appModelToken, BottomBannerSlot, colorCss, muiThemeOf, retryableLazy, ShareHelper, ShareMobileAlertDialog, useReducedMotion, useViewContext, type AppTheme,
 } from '@builder_base';
 import { CropCubit } from '../models/crop_cubit';
 import { CroppingError, CropLoading, ImageCropping, ImagePicked } from '../models/crop_state';
@@ -38,7 +38,7 @@ const setWallpaperCubitToken = providerToken<SetWallpaperCubit>('SetWallpaperCub
 
 // Fetched at the first "SET AS WALLPAPER".
 const loadCropEditor = () => import('./crop_editor');
-const CropEditor = lazy(loadCropEditor);
+const CropEditor = retryableLazy(loadCropEditor, <Centred />);
 
 /** The full-screen pager over a gallery's pictures, in the gallery's theme. */
 export default function PhotoPageView(props: PhotoPagerArguments) {
@@ -145,9 +145,7 @@ function PagerScreen({ photos, initialIndex, model, flight, appTheme }: PhotoPag
   if (cropState instanceof ImageCropping) {
     return (
       <div role="main" aria-label="Photo pager" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: colorCss(colorScheme.background) }}>
-        <Suspense fallback={<Centred />}>
-          <CropEditor title={photo.title} bytes={cropState.bytes} cubit={cropCubit} aspectRatio={size ? size.width / size.height : 412 / 915} />
-        </Suspense>
+        <CropEditor title={photo.title} bytes={cropState.bytes} cubit={cropCubit} aspectRatio={size ? size.width / size.height : 412 / 915} />
         <BottomBannerSlot model={model} />
       </div>
     );
