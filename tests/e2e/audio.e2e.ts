@@ -1,20 +1,7 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openApp } from './fixtures';
+import { test, expect, openApp, watchMediaElements } from './fixtures';
 
 const SECOND_TRACK = /\/downloaded_assets\/audioplayer_1630673391_fdfb396ef7\/file_1630751229540\.mp3$/;
-
-/** Keeps every media element that was asked to play, so the test can read the one the engine made. */
-async function watchMediaElements(page: Page) {
-  await page.addInitScript(() => {
-    const w = window as unknown as { __media: HTMLMediaElement[] };
-    w.__media = [];
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      if (!w.__media.includes(this)) w.__media.push(this);
-      return play.call(this);
-    };
-  });
-}
 
 const media = (page: Page) =>
   page.evaluate(() => {

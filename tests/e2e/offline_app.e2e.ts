@@ -1,5 +1,5 @@
 import type { Locator, Page, Response } from '@playwright/test';
-import { test, expect, openApp, waitForServiceWorker } from './fixtures';
+import { test, expect, openApp, waitForServiceWorker, watchMediaElements } from './fixtures';
 
 const london = { latitude: 51.5074, longitude: -0.1278 };
 
@@ -149,15 +149,7 @@ const lastMedia = (page: Page) =>
   });
 
 test('after install, offline, a track of a player never opened plays and seeks from the cache', async ({ page, context, pageErrors }) => {
-  await page.addInitScript(() => {
-    const w = window as unknown as { __media: HTMLMediaElement[] };
-    w.__media = [];
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      if (!w.__media.includes(this)) w.__media.push(this);
-      return play.call(this);
-    };
-  });
+  await watchMediaElements(page);
   await openApp(page);
   await waitForServiceWorker(page);
   await context.setOffline(true);
