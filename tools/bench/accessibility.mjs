@@ -78,6 +78,12 @@ async function tap(page, selector, name, { exact = false } = {}) {
 }
 const button = 'button, [role=button], a[href]';
 const waitFor = (page, selector) => page.waitForSelector(selector, { visible: true, timeout: STEP_TIMEOUT_MS });
+// The tile's picture flies into the pager in a view transition, which takes the pointer until it ends.
+async function openPager(page) {
+  await tap(page, '[role=main][aria-label="Gallery page"] [role=listitem] [aria-label]', '');
+  await waitFor(page, '[role=main][aria-label="Photo pager"] img');
+  await page.waitForFunction(() => !document.documentElement.matches(':active-view-transition'), { timeout: STEP_TIMEOUT_MS });
+}
 const settle = (page, ms = 600) => new Promise((r) => setTimeout(r, ms));
 const card = (title) => async (page) => {
   await tap(page, `[role=main][aria-label="Dashboard page"] :is(${button})`, title, { exact: true });
@@ -145,13 +151,13 @@ export const SCREENS = [
   } },
   { name: 'crop editor', go: async (page) => {
     await card('Mosques 17')(page);
-    await tap(page, '[role=main][aria-label="Gallery page"] [role=listitem] [aria-label]', '');
+    await openPager(page);
     await tap(page, button, 'SET AS WALLPAPER');
     await waitFor(page, '[aria-label="Crop frame"]');
   } },
   { name: 'wallpaper location dialog', go: async (page) => {
     await card('Mosques 17')(page);
-    await tap(page, '[role=main][aria-label="Gallery page"] [role=listitem] [aria-label]', '');
+    await openPager(page);
     await tap(page, button, 'SET AS WALLPAPER');
     await waitFor(page, '[aria-label="Crop frame"]');
     await tap(page, button, 'Crop and set as wallpaper');
