@@ -69,6 +69,21 @@ function shippedAssetManifest(): Plugin {
   };
 }
 
+/** A server without a port that loads the app's modules at build time (for the prerender, the policy). */
+function moduleLoader(config: ResolvedConfig, define?: Record<string, unknown>) {
+  return createServer({
+    configFile: false,
+    root: config.root,
+    mode: config.mode,
+    ...(define ? { define } : {}),
+    logLevel: 'warn',
+    appType: 'custom',
+    resolve: { alias: aliases },
+    server: { middlewareMode: true, hmr: false, ws: false, watch: null },
+    optimizeDeps: { noDiscovery: true, include: [] },
+  });
+}
+
 /**
  * Renders the initial route's screen at build time and writes it, with its
  * critical CSS, into index.html, so the dashboard paints before the script runs.
@@ -89,19 +104,9 @@ function prerenderFirstScreen(pictures: Set<string>): Plugin {
       async handler(html, ctx) {
         // Only the app's own page; the browser tests' extra pages start empty.
         if (!ctx.filename.endsWith('/index.html') || ctx.filename.includes('/tests/')) return html;
-        const server = await createServer({
-          configFile: false,
-          root: config.root,
-          mode: config.mode,
-          // A dev server's base is always "/"; the markup must use the live app's base ("./"),
-          // or its pictures miss under a sub-path.
-          define: { ...config.define, 'import.meta.env.BASE_URL': JSON.stringify(config.base) },
-          logLevel: 'warn',
-          appType: 'custom',
-          resolve: { alias: aliases },
-          server: { middlewareMode: true, hmr: false, ws: false, watch: null },
-          optimizeDeps: { noDiscovery: true, include: [] },
-        });
+        // A dev server's base is always "/"; the markup must use the live app's base ("./"),
+        // or its pictures miss under a sub-path.
+        const server = await moduleLoader(config, { ...config.define, 'import.meta.env.BASE_URL': JSON.stringify(config.base) });
         try {
           const entry = (await server.ssrLoadModule(PRERENDER_ENTRY)) as {
             renderFirstScreen: () => Promise<RenderedScreen>;
@@ -423,16 +428,7 @@ function publicPages(publicDir: string): string[] {
  * the outside addresses the shipped pages link to open in the same web view.
  */
 async function configuredDirectives(config: ResolvedConfig, shippedLinks: readonly string[]): Promise<Directives> {
-  const server = await createServer({
-    configFile: false,
-    root: config.root,
-    mode: config.mode,
-    logLevel: 'warn',
-    appType: 'custom',
-    resolve: { alias: aliases },
-    server: { middlewareMode: true, hmr: false, ws: false, watch: null },
-    optimizeDeps: { noDiscovery: true, include: [] },
-  });
+  const server = await moduleLoader(config);
   try {
     type WebViewLike = { readonly initialUrl?: unknown };
     const { buildAppModel } = (await server.ssrLoadModule('/src/builder/config.ts')) as {
