@@ -50,6 +50,9 @@ export async function startApp(options: StartOptions): Promise<StartedApp> {
   const appointmentRepository = createAppointmentRepository();
   const appModel = options.buildAppModel();
   const services = new AppServices(platform, { pageModelFor });
+  // The first screen's code is fetched while crash reporting and the ads step run; the root
+  // waits for it, so taking over the prerendered screen never suspends and starts again.
+  const firstScreenCode = appModel.activityByRoute(appModel.initialRoute)?.prefetchScreen();
   // The browser's answer on the wallpaper channel; a native shell registers its own.
   services.channelHost().setHandler(wallpaperChannelName, webWallpaperHandler(platform.deviceInfo));
   // A native shell registers its own handler for the same channel in place of this one.
@@ -71,8 +74,9 @@ export async function startApp(options: StartOptions): Promise<StartedApp> {
       .then(() => {
         performance.measure?.('ads-step', 'ads-step-start');
         startFirebase(platform, (analytics) => services.navigationController().addListener(analytics));
-        return attachRoot(appModel, services, appointmentRepository, options);
+        return firstScreenCode;
       })
+      .then(() => attachRoot(appModel, services, appointmentRepository, options))
       .then((r) => {
         root = r;
         attached();
