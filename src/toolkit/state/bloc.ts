@@ -56,6 +56,8 @@ interface Kind<E> {
   readonly events: Subject<E>;
   readonly waiting: Waiting<E>[];
   running: number;
+  /** Starts the kind's pipeline; run by its first event. */
+  start?: () => Subscription;
   subscription?: Subscription;
 }
 
@@ -70,11 +72,14 @@ export class Bloc<E extends object, S> extends Cubit<S> {
     if (this.#kinds.some((k) => k.type === type)) throw new Error(`on<${type.name}> was called more than once`);
     const kind: Kind<T> = { type, events: new Subject<T>(), waiting: [], running: 0 };
     const transformer = options.transformer ?? sequential<T>();
-    kind.subscription = transformer(kind.events.asObservable(), (event) => this.#run(kind, handler, event)).subscribe({
-      error: (error: unknown) => {
-        for (const w of kind.waiting.splice(0)) w.reject(error);
-      },
-    });
+    // The pipeline is built on the kind's first event: a screen makes its blocs as it renders,
+    // and most kinds of event never come.
+    kind.start = () =>
+      transformer(kind.events.asObservable(), (event) => this.#run(kind, handler, event)).subscribe({
+        error: (error: unknown) => {
+          for (const w of kind.waiting.splice(0)) w.reject(error);
+        },
+      });
     this.#kinds.push(kind as unknown as Kind<E>);
   }
 
@@ -83,6 +88,11 @@ export class Bloc<E extends object, S> extends Cubit<S> {
     if (this.isClosed) return Promise.reject(new Error('Cannot add new events after calling close'));
     const kind = this.#kinds.find((k) => event instanceof k.type);
     if (!kind) return Promise.reject(new Error(`add(${event.constructor.name}) was called without a registered event handler`));
+    if (kind.start) {
+      const start = kind.start;
+      kind.start = undefined;
+      kind.subscription = start();
+    }
     return new Promise<void>((resolve, reject) => {
       kind.waiting.push({ event, resolve, reject });
       kind.events.next(event);
