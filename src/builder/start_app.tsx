@@ -62,6 +62,8 @@ export async function startApp(options: StartOptions): Promise<StartedApp> {
   let attached!: () => void;
   const rootAttached = new Promise<void>((resolve) => (attached = resolve));
 
+  // Set by stop(): work left for idle time is dropped once the app is taken down.
+  let stopped = false;
   let runnerStarted = false;
   const appRunner = (): void => {
     if (runnerStarted) return;
@@ -76,7 +78,7 @@ export async function startApp(options: StartOptions): Promise<StartedApp> {
         startFirebase(platform, (analytics) => services.navigationController().addListener(analytics));
         return firstScreenCode;
       })
-      .then(() => attachRoot(appModel, services, appointmentRepository, options))
+      .then(() => attachRoot(appModel, services, appointmentRepository, options, () => stopped))
       .then((r) => {
         root = r;
         attached();
@@ -98,6 +100,7 @@ export async function startApp(options: StartOptions): Promise<StartedApp> {
     services,
     rootAttached,
     async stop() {
+      stopped = true;
       await rootAttached;
       root?.unmount();
       await services.close();
@@ -142,6 +145,7 @@ async function attachRoot(
   services: AppServices,
   appointmentRepository: AppointmentRepository,
   options: StartOptions,
+  isStopped: () => boolean,
 ): Promise<Root> {
   const win = options.window;
   const container = options.container;
@@ -173,8 +177,9 @@ async function attachRoot(
     // shows its frame, then its body). The page is marked once it is all there (the bench's
     // first opens wait for it).
     whenIdle(win, () => {
+      if (isStopped()) return;
       void Promise.all(appModel.activities.map((activity) => activity.prefetchScreen())).then(() => {
-        win.document.documentElement.dataset.screensPrefetched = '1';
+        if (!isStopped()) win.document.documentElement.dataset.screensPrefetched = '1';
       });
     });
   };
