@@ -3,7 +3,7 @@ import { writeFile } from 'node:fs/promises';
 import { promisify } from 'node:util';
 import { brotliCompress, constants as zlibConstants } from 'node:zlib';
 import { dirname, join, posix, relative, resolve, sep } from 'node:path';
-import { defineConfig, createServer, loadEnv, type Plugin, type ResolvedConfig } from 'vite';
+import { defineConfig, createServer, loadEnv, minifySync, type Plugin, type ResolvedConfig } from 'vite';
 import { checkAdsSettings } from './src/builder/settings_check';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -372,6 +372,37 @@ function registerServiceWorkerWhenReady(): Plugin {
 }
 
 /**
+ * Minifies the pages' inline classic scripts (index.html's locale, early-tap and worker scripts
+ * are written to be read): they are on the way to the first tap. It runs after every plugin that
+ * writes one and before the security policy hashes the final page.
+ */
+function minifyInlineScripts(): Plugin {
+  const inline = /(<script\b(?![^>]*\b(?:src|type)=)[^>]*>)([\s\S]*?)(<\/script>)/gi;
+  // The build's own target: a browser that runs the app's chunks runs these.
+  let target: string | string[] = 'esnext';
+  return {
+    name: 'minify-inline-scripts',
+    apply: 'build',
+    configResolved(resolved) {
+      const t = resolved.build.target;
+      if (typeof t === 'string' || Array.isArray(t)) target = t;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html, ctx) =>
+        html.replace(inline, (tag, open: string, body: string, close: string) => {
+          if (!body.trim()) return tag;
+          const out = minifySync(`${ctx.filename}.inline.js`, body, { compress: { target }, mangle: true });
+          if (out.errors.length) throw new Error(`${ctx.filename}: an inline script does not minify: ${out.errors.map((e) => e.message).join('; ')}`);
+          const code = out.code.trim();
+          if (/<\/script/i.test(code)) throw new Error(`${ctx.filename}: a minified inline script would end its own element`);
+          return `${open}${code}${close}`;
+        }),
+    },
+  };
+}
+
+/**
  * A library that puts its CSS into the page at run time with a `<style>` of its own (the
  * style-inject helper some bundle with them) is refused by the security policy; in the build
  * that CSS becomes a stylesheet of the library's chunk instead.
@@ -537,6 +568,7 @@ export default defineConfig(({ mode }) => {
       inlineEntryCss(),
       brotliCopies(),
       registerServiceWorkerWhenReady(),
+      minifyInlineScripts(),
       chunkModuleReport(),
       securityPolicy(),
       VitePWA({
