@@ -152,6 +152,48 @@ function preloadFirstScreen(): Plugin {
   };
 }
 
+/** A kind's screen module, each its own chunk: `<kind>_activity/widgets/<kind>_activity_widget.tsx`. */
+const SCREEN_MODULE = /[\\/]src[\\/]([a-z_]+_activity)[\\/]widgets[\\/]\1_widget\.tsx$/;
+
+/**
+ * Lists, in each page, the chunks of every other screen that its entry does not load (each
+ * screen's chunk and what it imports) as preload links inside an inert <template>: nothing is
+ * fetched with the page. Once the app is ready and idle, start-up moves them into the head, so
+ * the browser fetches and compiles that code without running it (src/builder/helpers/screen_prefetch.ts).
+ */
+function listScreenChunks(): Plugin {
+  return {
+    name: 'list-screen-chunks',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle;
+        const entry = ctx.chunk;
+        if (!bundle || !entry || !ctx.filename.endsWith('.html')) return html;
+        const chunks = new Map(Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [[c.fileName, c] as const] : [])));
+        const closure = (roots: readonly string[]) => {
+          const seen = new Set<string>();
+          const visit = (file: string) => {
+            if (seen.has(file)) return;
+            seen.add(file);
+            for (const next of chunks.get(file)?.imports ?? []) visit(next);
+          };
+          roots.forEach(visit);
+          return seen;
+        };
+        const screens = [...chunks.values()].filter((c) => c.facadeModuleId && SCREEN_MODULE.test(c.facadeModuleId));
+        const first = screens.filter((c) => c.facadeModuleId?.endsWith(FIRST_SCREEN_MODULE)).map((c) => c.fileName);
+        const loaded = closure([entry.fileName, ...first]);
+        const wanted = [...closure(screens.map((c) => c.fileName))].filter((f) => !loaded.has(f));
+        if (!wanted.length) return html;
+        const links = wanted.map((f) => `<link rel="modulepreload" fetchpriority="low" crossorigin href="./${f}">`).join('');
+        return html.replace('</body>', `  <template data-screen-chunks>${links}</template>\n  </body>`);
+      },
+    },
+  };
+}
+
 /**
  * Writes the entry's stylesheet (the font faces, about 1 KB) into index.html: as a file it
  * blocks the first paint for a round trip of its own. Its relative addresses are rewritten from
@@ -565,6 +607,7 @@ export default defineConfig(({ mode }) => {
       shippedAssetManifest(),
       prerenderFirstScreen(dashboardPictures),
       preloadFirstScreen(),
+      listScreenChunks(),
       inlineEntryCss(),
       brotliCopies(),
       registerServiceWorkerWhenReady(),
