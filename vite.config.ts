@@ -3,7 +3,7 @@ import { writeFile } from 'node:fs/promises';
 import { promisify } from 'node:util';
 import { brotliCompress, constants as zlibConstants } from 'node:zlib';
 import { dirname, join, posix, relative, resolve, sep } from 'node:path';
-import { defineConfig, createServer, loadEnv, type Plugin, type ResolvedConfig } from 'vite';
+import { defineConfig, createServer, loadEnv, minifySync, type Plugin, type ResolvedConfig } from 'vite';
 import { checkAdsSettings } from './src/builder/settings_check';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -147,6 +147,48 @@ function preloadFirstScreen(): Plugin {
         const wanted = [first.fileName, ...first.imports].filter((f) => !loaded.has(f));
         const links = wanted.map((f) => `<link rel="modulepreload" crossorigin href="./${f}">`).join('\n    ');
         return html.replace('</head>', `    ${links}\n  </head>`);
+      },
+    },
+  };
+}
+
+/** A kind's screen module, each its own chunk: `<kind>_activity/widgets/<kind>_activity_widget.tsx`. */
+const SCREEN_MODULE = /[\\/]src[\\/]([a-z_]+_activity)[\\/]widgets[\\/]\1_widget\.tsx$/;
+
+/**
+ * Lists, in each page, the chunks of every other screen that its entry does not load (each
+ * screen's chunk and what it imports) as preload links inside an inert <template>: nothing is
+ * fetched with the page. Once the app is ready and idle, start-up moves them into the head, so
+ * the browser fetches and compiles that code without running it (src/builder/helpers/screen_prefetch.ts).
+ */
+function listScreenChunks(): Plugin {
+  return {
+    name: 'list-screen-chunks',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle;
+        const entry = ctx.chunk;
+        if (!bundle || !entry || !ctx.filename.endsWith('.html')) return html;
+        const chunks = new Map(Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [[c.fileName, c] as const] : [])));
+        const closure = (roots: readonly string[]) => {
+          const seen = new Set<string>();
+          const visit = (file: string) => {
+            if (seen.has(file)) return;
+            seen.add(file);
+            for (const next of chunks.get(file)?.imports ?? []) visit(next);
+          };
+          roots.forEach(visit);
+          return seen;
+        };
+        const screens = [...chunks.values()].filter((c) => c.facadeModuleId && SCREEN_MODULE.test(c.facadeModuleId));
+        const first = screens.filter((c) => c.facadeModuleId?.endsWith(FIRST_SCREEN_MODULE)).map((c) => c.fileName);
+        const loaded = closure([entry.fileName, ...first]);
+        const wanted = [...closure(screens.map((c) => c.fileName))].filter((f) => !loaded.has(f));
+        if (!wanted.length) return html;
+        const links = wanted.map((f) => `<link rel="modulepreload" fetchpriority="low" crossorigin href="./${f}">`).join('');
+        return html.replace('</body>', `  <template data-screen-chunks>${links}</template>\n  </body>`);
       },
     },
   };
@@ -372,6 +414,37 @@ function registerServiceWorkerWhenReady(): Plugin {
 }
 
 /**
+ * Minifies the pages' inline classic scripts (index.html's locale, early-tap and worker scripts
+ * are written to be read): they are on the way to the first tap. It runs after every plugin that
+ * writes one and before the security policy hashes the final page.
+ */
+function minifyInlineScripts(): Plugin {
+  const inline = /(<script\b(?![^>]*\b(?:src|type)=)[^>]*>)([\s\S]*?)(<\/script>)/gi;
+  // The build's own target: a browser that runs the app's chunks runs these.
+  let target: string | string[] = 'esnext';
+  return {
+    name: 'minify-inline-scripts',
+    apply: 'build',
+    configResolved(resolved) {
+      const t = resolved.build.target;
+      if (typeof t === 'string' || Array.isArray(t)) target = t;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html, ctx) =>
+        html.replace(inline, (tag, open: string, body: string, close: string) => {
+          if (!body.trim()) return tag;
+          const out = minifySync(`${ctx.filename}.inline.js`, body, { compress: { target }, mangle: true });
+          if (out.errors.length) throw new Error(`${ctx.filename}: an inline script does not minify: ${out.errors.map((e) => e.message).join('; ')}`);
+          const code = out.code.trim();
+          if (/<\/script/i.test(code)) throw new Error(`${ctx.filename}: a minified inline script would end its own element`);
+          return `${open}${code}${close}`;
+        }),
+    },
+  };
+}
+
+/**
  * A library that puts its CSS into the page at run time with a `<style>` of its own (the
  * style-inject helper some bundle with them) is refused by the security policy; in the build
  * that CSS becomes a stylesheet of the library's chunk instead.
@@ -534,9 +607,11 @@ export default defineConfig(({ mode }) => {
       shippedAssetManifest(),
       prerenderFirstScreen(dashboardPictures),
       preloadFirstScreen(),
+      listScreenChunks(),
       inlineEntryCss(),
       brotliCopies(),
       registerServiceWorkerWhenReady(),
+      minifyInlineScripts(),
       chunkModuleReport(),
       securityPolicy(),
       VitePWA({

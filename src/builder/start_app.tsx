@@ -10,6 +10,7 @@ import { wallpaperChannelName, webWallpaperHandler } from '@gallery_activity';
 import { RINGTONE_CHANNEL_NAME, webRingtoneChannelHandler } from '@audio_player_activity';
 import { pageModelFor } from './helpers/page_model';
 import { PrerenderedRules } from './helpers/locale_root';
+import { prefetchScreens } from './helpers/screen_prefetch';
 import type { TextDirection } from './helpers/supported_locales_helper';
 import { MyApp } from './my_app';
 
@@ -174,11 +175,11 @@ async function attachRoot(
       });
     }
     // Every screen's code, so a first open renders in the frame of its tap (one opened sooner
-    // shows its frame, then its body). The page is marked once it is all there (the bench's
-    // first opens wait for it).
+    // shows its frame, then its body): fetched at idle, then run one screen per idle period.
+    // The page is marked once it has all run (the bench's first opens wait for it).
     whenIdle(win, () => {
       if (isStopped()) return;
-      void Promise.all(appModel.activities.map((activity) => activity.prefetchScreen())).then(() => {
+      void prefetchScreens(win, appModel.activities).then(() => {
         if (!isStopped()) win.document.documentElement.dataset.screensPrefetched = '1';
       });
     });
