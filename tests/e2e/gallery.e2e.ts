@@ -130,8 +130,10 @@ test.describe('gallery grid', () => {
     await expect(grid(page).getByRole('listitem')).toHaveCount(85);
     await expect(grid(page).getByRole('button', { name: '85', exact: true })).toBeInViewport();
     await expect(grid(page).getByRole('progressbar')).toHaveCount(0);
-    // Nor a faded-out one left turning under a picture.
-    await expect(grid(page).locator('.MuiCircularProgress-root')).toHaveCount(0);
+    // Nor a faded-out one left turning under a picture: once the fades are over, nothing in the grid moves.
+    await expect
+      .poll(() => page.getByTestId('gallery-grid').evaluate((el) => el.getAnimations({ subtree: true }).filter((a) => a.playState === 'running').length))
+      .toBe(0);
   });
 
   test('a gallery without pictures says so, and again after "Try again"', async ({ page }) => {
