@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
+import { PNG } from 'pngjs';
 import { test, expect, openApp } from './fixtures';
 
 const mosquesFolder = 'downloaded_assets/photogallery_1630670402_184a8bd97e';
@@ -61,6 +62,31 @@ test.describe('gallery grid', () => {
     await expect(grid(page).getByRole('listitem').nth(0).locator(errorIcon)).toBeVisible();
     await expect(grid(page).locator(errorIcon)).toHaveCount(1);
     await expect(grid(page).locator('img:not([src=""])').first()).toBeVisible();
+  });
+
+  test('a tile reached with the keyboard shows its focus ring over its picture', async ({ page }) => {
+    await openGallery(page, 'Mosques 17');
+    const tile = grid(page).getByRole('button', { name: '02', exact: true });
+    await expect.poll(() => tile.locator('img').evaluate((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0)).toBe(true);
+    // Past the fade-in, so the picture is fully drawn where the ring should be.
+    await page.waitForTimeout(700);
+    for (let i = 0; i < 10 && !(await tile.evaluate((el) => el === el.ownerDocument.activeElement)); i++) await page.keyboard.press('Tab');
+    await expect(tile).toBeFocused();
+    const ring = await tile.evaluate((el) => {
+      const s = getComputedStyle(el);
+      return { outer: s.outlineColor, inner: /rgba?\([^)]*\)/.exec(s.boxShadow)?.[0] ?? '' };
+    });
+    const rgb = (css: string) => (css.match(/[\d.]+/g) ?? []).slice(0, 3).map(Number);
+    const png = PNG.sync.read(await tile.screenshot());
+    const scale = png.width / (await tile.boundingBox())!.width;
+    // Mid-height of the left edge: the outline's band (2 px), then the inner band inside it.
+    const pixel = (cssX: number) => {
+      const at = (Math.round(png.height / 2) * png.width + Math.round(cssX * scale)) * 4;
+      return [png.data[at]!, png.data[at + 1]!, png.data[at + 2]!];
+    };
+    const near = (a: number[], b: number[]) => a.every((v, i) => Math.abs(v - b[i]!) <= 12);
+    expect(near(pixel(1), rgb(ring.outer)), `outline ${ring.outer} at the edge, found ${pixel(1)}`).toBe(true);
+    expect(near(pixel(3), rgb(ring.inner)), `inner ring ${ring.inner} inside it, found ${pixel(3)}`).toBe(true);
   });
 
   test('with the pictures unreachable it says so on two lines, and "Try again" shows the grid once they are served', async ({ page }) => {
@@ -130,8 +156,10 @@ test.describe('gallery grid', () => {
     await expect(grid(page).getByRole('listitem')).toHaveCount(85);
     await expect(grid(page).getByRole('button', { name: '85', exact: true })).toBeInViewport();
     await expect(grid(page).getByRole('progressbar')).toHaveCount(0);
-    // Nor a faded-out one left turning under a picture.
-    await expect(grid(page).locator('.MuiCircularProgress-root')).toHaveCount(0);
+    // Nor a faded-out one left turning under a picture: once the fades are over, nothing in the grid moves.
+    await expect
+      .poll(() => page.getByTestId('gallery-grid').evaluate((el) => el.getAnimations({ subtree: true }).filter((a) => a.playState === 'running').length))
+      .toBe(0);
   });
 
   test('a gallery without pictures says so, and again after "Try again"', async ({ page }) => {

@@ -6,7 +6,9 @@
 //   (d) pager opens and closes: JS heap after a forced GC and DOM nodes against a warmed-up baseline,
 //       then as many again against the first figure.
 //
-//   node tools/bench/gallery.mjs [--no-build] [--turns N] [--opens N] [--dist DIR]
+//   node tools/bench/gallery.mjs [--no-build] [--runs N] [--turns N] [--opens N] [--dist DIR]
+//
+// --runs repeats the scroll (each in a fresh page); the goals are judged on the median run.
 //
 // `measureGallery(browser, url, options)` and `printGallery(result)` are what the bench runs.
 import { readFileSync, statSync } from 'node:fs';
@@ -76,7 +78,7 @@ export function frameStats(times) {
 }
 
 /** (a) and (b): the pictures fetched before a scroll, then a scroll of Patterns to its end. */
-async function measureScroll(browser, url, { phone, cpuSlowdown }) {
+export async function measureScroll(browser, url, { phone, cpuSlowdown }) {
   const { context, page, errors } = await newPhonePage(browser, phone, cpuSlowdown);
   try {
     const fetched = new Map();
@@ -220,8 +222,18 @@ function picturesOnDisk(dist) {
   }
 }
 
-export async function measureGallery(browser, url, { phone, cpuSlowdown = 4, turns = 20, opens = 100, dist, onStep } = {}) {
-  const scroll = await measureScroll(browser, url, { phone, cpuSlowdown });
+/** `runs` scrolls, each in a fresh page; the median one by dropped share, and every run's share. */
+async function measureScrolls(browser, url, { phone, cpuSlowdown, runs }) {
+  const all = [];
+  for (let i = 0; i < runs; i++) all.push(await measureScroll(browser, url, { phone, cpuSlowdown }));
+  const share = (r) => r.scroll.droppedShare ?? Infinity;
+  const sorted = [...all].sort((a, b) => share(a) - share(b));
+  const middle = sorted[Math.floor((sorted.length - 1) / 2)];
+  return { ...middle, runs: all.map((r) => r.scroll.droppedShare), errors: all.flatMap((r) => r.errors) };
+}
+
+export async function measureGallery(browser, url, { phone, cpuSlowdown = 4, scrollRuns = 1, turns = 20, opens = 100, dist, onStep } = {}) {
+  const scroll = await measureScrolls(browser, url, { phone, cpuSlowdown, runs: scrollRuns });
   onStep?.('gallery: scroll done');
   const pager = await measureTurns(browser, url, { phone, cpuSlowdown, turns });
   onStep?.('gallery: pager turns done');
@@ -239,6 +251,8 @@ export function printGallery(r) {
   const s = r.scroll.scroll;
   console.log(`Galleries on a phone of 412 x 915, CPU ${r.cpuSlowdown}x slower, no service worker`);
   console.log(`  (a) Patterns scrolled to its end (${s.tiles} tiles): ${s.frames} frames, ${s.dropped} dropped (${pct(s.droppedShare)}); long tasks ${s.longTasks}, longest ${s.longestTaskMs.toFixed(0)} ms, total ${s.totalTaskMs.toFixed(0)} ms`);
+  const runs = r.scroll.runs ?? [];
+  if (runs.length > 1) console.log(`      median of ${runs.length} scrolls (dropped in each: ${runs.map(pct).join(', ')})`);
   console.log(`      Goal: at most ${g.droppedShare * 100} % dropped ... ${verdict(s.droppedShare === null ? null : s.droppedShare <= g.droppedShare)}`);
   console.log(`      Goal: no long task over ${g.longestTaskMs} ms ... ${verdict(s.longestTaskMs <= g.longestTaskMs)}`);
   const b = r.scroll.before;
@@ -256,12 +270,13 @@ export function printGallery(r) {
 }
 
 runAloneIfMain(import.meta.url, {
+  runs: 1,
   numbers: { turns: 20, opens: 100 },
   run: async ({ browser, url, phone, opts }) => {
     // The consent form would stand over the gallery's card.
     quietAds(browser);
     const result = await measureGallery(browser, url, {
-      phone, turns: opts.turns, opens: opts.opens, dist: opts.dist, onStep: (m) => process.stdout.write(`${m}\n`),
+      phone, scrollRuns: opts.runs, turns: opts.turns, opens: opts.opens, dist: opts.dist, onStep: (m) => process.stdout.write(`${m}\n`),
     });
     console.log('');
     printGallery(result);

@@ -1,3 +1,4 @@
+import { Profiler } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { Photo } from '@gallery_utilities';
@@ -28,7 +29,10 @@ function renderGallery(list: readonly Photo[], assets = new FakeAssetBundle(Obje
 }
 
 describe('GalleryActivityWidget', () => {
-  afterEach(() => vi.restoreAllMocks());
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+  });
 
   it('shows one tile per picture, in order, named by its title, in the gallery frame', async () => {
     renderGallery(photos);
@@ -50,6 +54,42 @@ describe('GalleryActivityWidget', () => {
     fireEvent.click(within(box).getByRole('button', { name: 'Try again' }));
     await waitFor(() => expect(screen.getAllByRole('listitem')).toHaveLength(3));
     expect(screen.queryByRole('alertdialog')).toBeNull();
+  });
+
+  it('renders no tile when pictures arrive (a scroll brings dozens in); a picture that fails shows the error icon in its cell alone', async () => {
+    // Every tile is reported in view as soon as it is observed.
+    vi.stubGlobal('IntersectionObserver', class {
+      readonly #report: IntersectionObserverCallback;
+      constructor(report: IntersectionObserverCallback) {
+        this.#report = report;
+      }
+      observe(target: Element) {
+        queueMicrotask(() => this.#report([{ target, isIntersecting: true } as IntersectionObserverEntry], this as unknown as IntersectionObserver));
+      }
+      unobserve() {}
+      disconnect() {}
+    });
+    let commits = 0;
+    renderInApp(
+      <Profiler id="gallery" onRender={() => void commits++}>
+        <GalleryActivityWidget model={galleryOf(photos)} />
+      </Profiler>,
+      { platform: createFakePlatform({ assets: new FakeAssetBundle(Object.fromEntries(photos.map((p) => [p.image, 'jpeg']))) }) },
+    );
+    const main = await screen.findByRole('main', { name: 'Gallery page' });
+    await waitFor(() => expect(main.querySelectorAll('[role=listitem]')).toHaveLength(3));
+    await waitFor(() => expect(main.querySelectorAll('[role=listitem] img[src]')).toHaveLength(3));
+    const [first, second, third] = [...main.querySelectorAll<HTMLImageElement>('[role=listitem] img')];
+    const before = commits;
+    fireEvent.load(first!);
+    fireEvent.load(second!);
+    expect(commits).toBe(before);
+    expect([first, second, third].map((img) => img!.closest<HTMLElement>('[data-hero]')!.dataset.picture)).toEqual(['loaded', 'loaded', undefined]);
+    fireEvent.error(third!);
+    const cells = within(main).getAllByRole('listitem');
+    await waitFor(() => expect(within(cells[2]!).getByLabelText('Picture could not be loaded')).toBeTruthy());
+    expect(main.querySelectorAll('[aria-label="Picture could not be loaded"]')).toHaveLength(1);
+    expect(cells[0]!.querySelector('img')).toBe(first);
   });
 
   it('calls an empty gallery "No pictures found"', async () => {

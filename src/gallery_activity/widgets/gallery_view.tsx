@@ -66,7 +66,7 @@ export function GalleryView({ onRefresh, scrollController, itemCount, crossAxisC
 
 function Cell({ children }: { children: ReactNode }) {
   return (
-    <div role="listitem" style={{ position: 'relative', aspectRatio: '1 / 1', contain: 'strict', contentVisibility: 'auto' }}>
+    <div role="listitem" style={{ position: 'relative', aspectRatio: '1 / 1', contain: 'strict' }}>
       {children}
     </div>
   );

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useState, type RefObject } from 'react';
+import { createContext } from 'react';
 
 /**
  * One IntersectionObserver per grid, whose root is the grid's scroll element and whose margin is
@@ -67,33 +67,7 @@ export class ThumbnailVisibility {
 /** Whether the element is in the viewport as far as its last report says (yes, until one came). */
 export const isOnScreen = (el: HTMLElement | null): boolean => el?.dataset.onscreen !== '0';
 
-/**
- * Keeps the element's `data-onscreen` up to date while `active`: each element tracked costs the
- * observer work in every frame of a scroll.
- */
-export function useOnScreenMark(ref: RefObject<Element | null>, active: boolean): void {
-  const visibility = useContext(ThumbnailVisibilityContext);
-  useEffect(() => {
-    const el = ref.current;
-    if (!el || !visibility || !active) return undefined;
-    return visibility.trackOnScreen(el);
-  }, [ref, visibility, active]);
-}
-
 export const ThumbnailVisibilityContext = /* @__PURE__ */ createContext<ThumbnailVisibility | null>(null);
 
 /** Bumped by every refresh, so cells whose picture failed try again. */
 export const RefreshGenerationContext = /* @__PURE__ */ createContext(0);
-
-/** Whether the element has come near the viewport (true at once where nothing can tell). */
-export function useNearViewport(ref: RefObject<Element | null>): boolean {
-  const visibility = useContext(ThumbnailVisibilityContext);
-  const [near, setNear] = useState(visibility === null);
-  useEffect(() => {
-    const el = ref.current;
-    if (near || !el || !visibility) return undefined;
-    visibility.observe(el, () => setNear(true));
-    return () => visibility.unobserve(el);
-  }, [ref, visibility, near]);
-  return near;
-}
