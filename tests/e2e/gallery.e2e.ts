@@ -198,7 +198,7 @@ test.describe('photo pager', () => {
     await openGallery(page, 'Mosques 17', path);
     await grid(page).getByRole('button', { name: '03', exact: true }).click();
     await expect(pager(page).getByRole('heading', { name: '03' })).toBeVisible();
-    // While the picture flies in, the browser's transition layer takes the pointer.
+    // While the picture flies in, the browser hit-tests only the root, so Playwright's checks would wait.
     await page.waitForFunction(() => !document.documentElement.matches(':active-view-transition'));
   }
   const visiblePicture = (page: Page) => pager(page).locator('.swiper-slide-active img');
@@ -267,17 +267,102 @@ test.describe('photo pager', () => {
       expect(pageErrors).toEqual([]);
     });
 
+    const closes: [string, string, number, boolean][] = [
+      ['from the picture it opened at', '03', 0, true],
+      ['from the picture turned to', '04', 1, true],
+      // Tile 17 sits below the grid's fold while the grid is at its top.
+      ['from a picture whose tile is off screen, to nothing', '17', 14, false],
+    ];
+    for (const [name, title, turns, lands] of closes) {
+      test(`closing flies back ${name}`, async ({ page, pageErrors }) => {
+        await page.addInitScript(recordTransitions);
+        await openThird(page);
+        for (let i = 0; i < turns; i++) {
+          await page.keyboard.press('ArrowRight');
+          await expect(pager(page).getByRole('heading', { name: String(4 + i).padStart(2, '0') })).toBeVisible();
+        }
+        await expect(visiblePicture(page)).toHaveAttribute('alt', title);
+        await pager(page).getByRole('button', { name: 'Back' }).click();
+        await expect(pager(page)).toHaveCount(0);
+        const index = Number(title) - 1;
+        const landing = lands ? [`photo-${index} button ${title}`] : [];
+        await expect.poll(() => transitions(page).then((runs) => runs[1])).toEqual({ old: [`photo-${index} img ${title}`], new: landing });
+        // Once landed, nothing stays named for the next flight.
+        await expect(grid(page).locator('[style*="view-transition-name"]')).toHaveCount(0);
+        await expect(grid(page).getByRole('button', { name: '03', exact: true })).toBeVisible();
+        expect(pageErrors).toEqual([]);
+      });
+    }
+
     const plainOpens: [string, (page: Page) => Promise<void>][] = [
       ['with less motion asked for', (page) => page.emulateMedia({ reducedMotion: 'reduce' })],
       ['in a browser without view transitions', async (page) => void (await page.addInitScript(() => delete (Document.prototype as { startViewTransition?: unknown }).startViewTransition))],
     ];
     for (const [name, setUp] of plainOpens) {
-      test(`${name}, the pager just opens`, async ({ page, pageErrors }) => {
+      test(`${name}, the pager just opens and closes`, async ({ page, pageErrors }) => {
         await setUp(page);
         await page.addInitScript(recordTransitions);
         await openThird(page);
         await expect(pager(page).locator('.swiper-slide-active img')).toHaveAttribute('alt', '03');
+        await pager(page).getByRole('button', { name: 'Back' }).click();
+        await expect(grid(page).getByRole('button', { name: '03', exact: true })).toBeVisible();
         expect(await transitions(page)).toEqual([]);
+        expect(pageErrors).toEqual([]);
+      });
+    }
+
+    /** Every flight's animation runs forty times slower, so a press can land in the middle of one. */
+    function slowFlights() {
+      const start = document.startViewTransition?.bind(document);
+      if (!start) return;
+      document.startViewTransition = ((update: () => Promise<void>) => {
+        const transition = start(update);
+        transition.ready.then(
+          () => {
+            for (const a of document.getAnimations()) if ((a.effect as KeyframeEffect | null)?.pseudoElement?.startsWith('::view-transition')) a.playbackRate = 1 / 40;
+          },
+          () => {},
+        );
+        return transition;
+      }) as typeof document.startViewTransition;
+    }
+    const presses: [string, (page: Page) => Promise<void>, (page: Page) => Promise<void>][] = [
+      [
+        'a click on Back closes the pager',
+        async (page) => {
+          const box = (await pager(page).getByRole('button', { name: 'Back' }).boundingBox())!;
+          await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+        },
+        async (page) => {
+          await expect(pager(page)).toHaveCount(0);
+          await expect(grid(page).getByRole('button', { name: '03', exact: true })).toBeVisible();
+        },
+      ],
+      [
+        'a touch on the picture hides the controls',
+        async (page) => {
+          const { width, height } = page.viewportSize()!;
+          const cdp = await page.context().newCDPSession(page);
+          await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: width / 2, y: height / 2, id: 1 }] });
+          await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+          await cdp.detach();
+        },
+        async (page) => {
+          await expect(pager(page).getByRole('heading')).toHaveCount(0);
+          await expect(pager(page).getByRole('button', { name: 'Zoom' })).toHaveCount(0);
+        },
+      ],
+    ];
+    for (const [name, press, outcome] of presses) {
+      test(`during the flight in, ${name}`, async ({ page, pageErrors }) => {
+        await page.addInitScript(slowFlights);
+        await openGallery(page, 'Mosques 17');
+        await grid(page).getByRole('button', { name: '03', exact: true }).click();
+        await expect(pager(page).getByRole('heading', { name: '03' })).toBeAttached();
+        await page.waitForFunction(() => document.getAnimations().some((a) => (a.effect as KeyframeEffect | null)?.pseudoElement?.startsWith('::view-transition')));
+        await press(page);
+        // Well before the slowed flight (10 s) would have ended.
+        await outcome(page);
         expect(pageErrors).toEqual([]);
       });
     }

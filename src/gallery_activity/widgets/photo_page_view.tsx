@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import AppBar from '@mui/material/AppBar';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
@@ -16,6 +17,7 @@ import type { Swiper as SwiperInstance } from 'swiper';
 import 'swiper/css';
 import { MethodChannel } from '@toolkit/channels';
 import { debugPrint } from '@toolkit/log';
+import { useBackHandler, useRoute } from '@toolkit/navigator';
 import { providerToken } from '@toolkit/state';
 import { createProvider, MultiProvider, useBlocListener, useBlocState, useRead } from '@toolkit/state/react';
 import {
@@ -27,6 +29,7 @@ import { SetWallpaperCubit } from '../models/set_wallpaper_cubit';
 import { WallpaperSet, WallpaperSettingError, type WallpaperLocation } from '../models/set_wallpaper_state';
 import { wallpaperChannelName } from '../models/wallpaper_channel';
 import { pageOnScreen, shareFileNameOf } from './pager_helpers';
+import { flightNameOf } from './photo_flight';
 import type { PhotoPagerArguments } from './photo_page_route';
 import { WallpaperLocationDialog } from './wallpaper_location_dialog';
 import { ZoomablePage, type PageSize, type ZoomState } from './zoomable_page';
@@ -86,6 +89,17 @@ function PagerScreen({ photos, initialIndex, model, flight, appTheme }: PhotoPag
   const root = useRef<HTMLDivElement>(null);
   const swiper = useRef<SwiperInstance | null>(null);
   const { colorScheme } = appTheme;
+
+  // Opened by a flight, the pager closes by one: its picture on screen flies back to its tile.
+  const route = useRoute();
+  useBackHandler(async () => {
+    const transitions = ctx.platform.viewTransitions;
+    if (!flight || !transitions.animated()) return false;
+    await flight.back(swiper.current?.activeIndex ?? currentPage, transitions, () => {
+      if (route.isCurrent) flushSync(() => ctx.navigator.pop());
+    });
+    return true;
+  });
 
   const setZoomState = useCallback((state: ZoomState) => {
     setZoomStateRaw(state);
@@ -183,7 +197,7 @@ function PagerScreen({ photos, initialIndex, model, flight, appTheme }: PhotoPag
                   page={size}
                   active={i === currentPage}
                   near={Math.abs(i - currentPage) <= 1}
-                  flightName={i === initialIndex ? flight?.name : undefined}
+                  flightName={flight && i === currentPage ? flightNameOf(i) : undefined}
                   onShown={i === initialIndex ? flight?.landed : undefined}
                   zoomState={i === currentPage ? zoomState : 'initial'}
                   onZoomState={setZoomState}

@@ -9,8 +9,12 @@ export class FakeViewTransitions implements ViewTransitions {
     return this.animates;
   }
 
-  async run(update: () => Promise<void> | void): Promise<void> {
+  async run(update: () => Promise<void> | void, onEnd?: () => void): Promise<void> {
     if (this.animates) this.runs++;
-    await update();
+    try {
+      await update();
+    } finally {
+      onEnd?.();
+    }
   }
 }

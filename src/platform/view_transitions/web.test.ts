@@ -22,8 +22,10 @@ describe('WebViewTransitions', () => {
     const transitions = new WebViewTransitions(doc, { matchMedia });
     expect(transitions.animated()).toBe(animated);
     const update = vi.fn();
-    await transitions.run(update);
+    const onEnd = vi.fn();
+    await transitions.run(update, onEnd);
     expect(update).toHaveBeenCalledOnce();
+    await vi.waitFor(() => expect(onEnd).toHaveBeenCalledOnce());
     if (hasTransitions) expect(doc.startViewTransition).toHaveBeenCalledTimes(animated ? 1 : 0);
   });
 });
