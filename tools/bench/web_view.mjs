@@ -1,4 +1,4 @@
-/* global window, document -- the watchers below run inside the page */
+/* global window, document, HTMLIFrameElement -- the watchers below run inside the page */
 // What a web view costs its page: the first contentful paint of "Quote islam" shown in the app's
 // web view, counted from the tap on its card, against the same page opened directly in a tab
 // (from the start of that navigation), on a slowed phone (goal: ratio <= 1.3).
@@ -32,10 +32,20 @@ function watchTap() {
   window.addEventListener('click', () => {
     if (w.__webViewClickAt === null) w.__webViewClickAt = performance.timeOrigin + performance.now();
   }, { capture: true });
+  // A frame's load, seen from the embedding page: the frame's own window is left alone until then,
+  // since reading it early makes the browser build a script context for the frame's empty first
+  // document, main-thread work no user's tap causes.
+  w.__webViewFramesLoaded = new Set();
+  // (a load event never reaches the window from an element: the document is the last stop)
+  document.addEventListener('load', (e) => {
+    const t = e.target;
+    if (t instanceof HTMLIFrameElement && t.title) w.__webViewFramesLoaded.add(t.title);
+  }, { capture: true });
 }
 
 /** The frame's first contentful paint on the same clock, once it has one. */
 function framePaintAt(title) {
+  if (!(/** @type {any} */ (window).__webViewFramesLoaded?.has(title))) return null;
   const frame = document.querySelector(`iframe[title="${title}"]`);
   let win;
   try {
