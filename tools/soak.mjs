@@ -57,7 +57,7 @@ function parseArgs(argv) {
 }
 
 /** A small seeded generator, so a run's moves repeat. */
-function random(seed) {
+export function random(seed) {
   let a = seed >>> 0;
   return () => {
     a = (a + 0x6d2b79f5) >>> 0;
@@ -85,7 +85,7 @@ function stackNow() {
 
 const TOP = '[data-soak-top]';
 
-class Session {
+export class Session {
   constructor(page, cdp, content, rand) {
     this.page = page;
     this.cdp = cdp;
@@ -149,7 +149,11 @@ class Session {
   async frameLinks() {
     const frame = this.page.locator(`${TOP} iframe`);
     if ((await frame.count()) === 0) return [];
-    const content = await (await frame.first().elementHandle())?.contentFrame();
+    // The handle is let go at once: a handle the inspector holds keeps the frame element, and
+    // with it the whole tree of its page after that page is popped.
+    const handle = await frame.first().elementHandle();
+    const content = await handle?.contentFrame();
+    await handle?.dispose();
     if (!content) return [];
     // A new web view's frame starts blank and loads its page a moment later.
     for (let i = 0; i < 50 && ['', 'about:blank'].includes(content.url()); i++) await this.page.waitForTimeout(100);
@@ -253,7 +257,7 @@ class Session {
   }
 }
 
-async function snapshot(page, cdp) {
+export async function snapshot(page, cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
