@@ -69,8 +69,8 @@ export function random(seed) {
 }
 
 const escapeRegExp = (s) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-/** A card's button: its title alone or followed by its subtitle ("Morning Adhkar, 1-10"). */
-const cardName = (title) => new RegExp(`^${escapeRegExp(title)}(, .*)?$`);
+/** A card's button: named by its lines, its title alone or followed by its subtitle ("Morning Adhkar 1-10"). */
+const cardName = (title) => new RegExp(`^${escapeRegExp(title)}(,? .*)?$`);
 
 /**
  * In the page: the route names of the pages on the stack, bottom first, and the top page's main

@@ -4,7 +4,9 @@
 // documents and shadow trees too) and the objects the second snapshot holds that the first did
 // not, with what retains them.
 //
-//   node tools/soak/moves.mjs [--kind mixed|card|drawer|link] [--moves N] [--seed N] [--cpu X] [--keep DIR]
+//   node tools/soak/moves.mjs [--kind mixed|card|drawer|link] [--moves N] [--phases N] [--seed N] [--cpu X] [--keep DIR]
+//
+// --moves N per phase; --keep DIR writes each snapshot there (for tools/soak/snapshot_diff.mjs).
 //
 // It runs the soak's build (dist-e2e, made by `npm run soak` or `npm run test:e2e`).
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -23,7 +25,7 @@ const repoDir = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const WEB_CARD = 'Quote islam';
 
 function parseArgs(argv) {
-  const opts = { kind: 'mixed', moves: 100, seed: 12, cpu: 1, keep: null, warm: 30, pattern: null };
+  const opts = { kind: 'mixed', moves: 100, seed: 12, cpu: 1, keep: null, warm: 30, pattern: null, phases: 1 };
   for (let i = 0; i < argv.length; i++) {
     const [name, inline] = argv[i].split('=');
     const value = () => inline ?? argv[++i];
@@ -34,6 +36,7 @@ function parseArgs(argv) {
     else if (name === '--warm') opts.warm = Number(value());
     else if (name === '--keep') opts.keep = resolve(value());
     else if (name === '--paths') opts.pattern = new RegExp(value());
+    else if (name === '--phases') opts.phases = Number(value());
     else throw new Error(`Unknown option ${argv[i]}`);
   }
   if (!['mixed', 'card', 'drawer', 'link'].includes(opts.kind)) throw new Error('--kind is mixed, card, drawer or link');
@@ -161,8 +164,12 @@ async function main() {
     await figures('start');
     await run(opts.warm, opts.kind);
     const a = await figures('warm');
-    await run(opts.moves, opts.kind);
-    const b = await figures('end');
+    let b = a;
+    // More than one phase: a snapshot after each, so what one phase left can be seen surviving the next.
+    for (let p = 1; p <= opts.phases; p++) {
+      await run(opts.moves, opts.kind);
+      b = await figures(p === opts.phases ? 'end' : `phase${p}`);
+    }
     const t = session.tally;
     console.log(`moves: card ${t.card}, back ${t.back}, drawer ${t.drawer}, link ${t.link}, stuck ${t.stuck}`);
     console.log(`console messages: ${[...logged.values()].reduce((x, y) => x + y, 0)}`);

@@ -57,13 +57,17 @@ export function loadSnapshot(json) {
 
 const groupKey = (n) => `${n.type}:${n.name.length > 60 ? `${n.name.slice(0, 60)}…` : n.name}`;
 
-/** Groups of objects in `after` whose ids `before` did not hold, largest count first. */
-export function newObjects(before, after) {
+/**
+ * Groups of objects in `after` whose ids `before` did not hold, largest count first; with
+ * `only`, just those whose ids it holds (the objects of `after` that a later snapshot still
+ * has, which leaves out what was only churned).
+ */
+export function newObjects(before, after, only = null) {
   const old = before.ids();
   const groups = new Map();
   for (let i = 0; i < after.count; i++) {
     const n = after.node(i);
-    if (old.has(n.id) || n.type === 'synthetic') continue;
+    if (old.has(n.id) || n.type === 'synthetic' || (only && !only.has(n.id))) continue;
     const key = groupKey(n);
     const g = groups.get(key) ?? { key, count: 0, bytes: 0, sample: [] };
     g.count++;
@@ -104,8 +108,8 @@ export function retainingPath(snap, i, maxDepth = 40) {
 const short = (n) => `${n.name.length > 50 ? `${n.name.slice(0, 50)}…` : n.name}@${n.id}`;
 
 /** Prints the groups that grew and paths for the first few of the largest ones. */
-export function printDiff(before, after, { top = 30, paths = 3, pathGroups = 8, filter = null } = {}) {
-  const groups = newObjects(before, after);
+export function printDiff(before, after, { top = 30, paths = 3, pathGroups = 8, filter = null, later = null } = {}) {
+  const groups = newObjects(before, after, later?.ids() ?? null);
   console.log(`new objects: ${groups.reduce((a, g) => a + g.count, 0)} in ${groups.length} groups, ${(groups.reduce((a, g) => a + g.bytes, 0) / 1e3).toFixed(1)} KB`);
   for (const g of groups.slice(0, top)) console.log(`  ${String(g.count).padStart(6)}  ${(g.bytes / 1e3).toFixed(1).padStart(8)} KB  ${g.key}`);
   const chosen = (filter ? groups.filter((g) => filter.test(g.key)) : groups).slice(0, pathGroups);
@@ -116,8 +120,14 @@ export function printDiff(before, after, { top = 30, paths = 3, pathGroups = 8, 
   }
 }
 
+// node tools/soak/snapshot_diff.mjs BEFORE AFTER [LATER] [--paths REGEXP]: with LATER, only the
+// objects new in AFTER that LATER still holds.
 if (process.argv[1]?.endsWith('snapshot_diff.mjs')) {
-  const [a, b, pattern] = process.argv.slice(2);
-  if (!a || !b) throw new Error('usage: node tools/soak/snapshot_diff.mjs BEFORE.heapsnapshot AFTER.heapsnapshot [group-regexp]');
-  printDiff(loadSnapshot(readFileSync(a, 'utf8')), loadSnapshot(readFileSync(b, 'utf8')), { filter: pattern ? new RegExp(pattern) : null });
+  const args = process.argv.slice(2);
+  const at = args.indexOf('--paths');
+  const pattern = at >= 0 ? args.splice(at, 2)[1] : null;
+  const [a, b, c] = args;
+  if (!a || !b) throw new Error('usage: node tools/soak/snapshot_diff.mjs BEFORE.heapsnapshot AFTER.heapsnapshot [LATER.heapsnapshot] [--paths REGEXP]');
+  const load = (file) => loadSnapshot(readFileSync(file, 'utf8'));
+  printDiff(load(a), load(b), { filter: pattern ? new RegExp(pattern) : null, later: c ? load(c) : null });
 }
