@@ -69,8 +69,8 @@ export function random(seed) {
 }
 
 const escapeRegExp = (s) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-/** A card's button: named by its lines, its title alone or followed by its subtitle ("Morning Adhkar 1-10"). */
-const cardName = (title) => new RegExp(`^${escapeRegExp(title)}(,? .*)?$`);
+/** A card's button with a subtitle: named by its lines ("Morning Adhkar 1-10"). */
+const cardWithSubtitle = (title) => new RegExp(`^${escapeRegExp(title)},? .`);
 
 /**
  * In the page: the route names of the pages on the stack, bottom first, and the top page's main
@@ -123,7 +123,10 @@ export class Session {
 
   async tapCard(title) {
     const { routes } = await this.stack();
-    const card = this.page.getByRole('main', { name: DASHBOARD }).getByRole('button', { name: cardName(title) }).first();
+    // The title alone first: "Qibla" would also begin "Qibla on Wikipedia".
+    const dashboard = this.page.getByRole('main', { name: DASHBOARD });
+    const alone = dashboard.getByRole('button', { name: title, exact: true });
+    const card = ((await alone.count()) ? alone : dashboard.getByRole('button', { name: cardWithSubtitle(title) })).first();
     await card.scrollIntoViewIfNeeded();
     await card.tap();
     const route = this.cards.find((c) => c.title === title)?.route ?? null;
