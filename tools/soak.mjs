@@ -57,7 +57,7 @@ function parseArgs(argv) {
 }
 
 /** A small seeded generator, so a run's moves repeat. */
-function random(seed) {
+export function random(seed) {
   let a = seed >>> 0;
   return () => {
     a = (a + 0x6d2b79f5) >>> 0;
@@ -69,8 +69,8 @@ function random(seed) {
 }
 
 const escapeRegExp = (s) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-/** A card's button: its title alone or followed by its subtitle ("Morning Adhkar, 1-10"). */
-const cardName = (title) => new RegExp(`^${escapeRegExp(title)}(, .*)?$`);
+/** A card's button with a subtitle: named by its lines ("Morning Adhkar 1-10"). */
+const cardWithSubtitle = (title) => new RegExp(`^${escapeRegExp(title)},? .`);
 
 /**
  * In the page: the route names of the pages on the stack, bottom first, and the top page's main
@@ -85,7 +85,7 @@ function stackNow() {
 
 const TOP = '[data-soak-top]';
 
-class Session {
+export class Session {
   constructor(page, cdp, content, rand) {
     this.page = page;
     this.cdp = cdp;
@@ -123,7 +123,10 @@ class Session {
 
   async tapCard(title) {
     const { routes } = await this.stack();
-    const card = this.page.getByRole('main', { name: DASHBOARD }).getByRole('button', { name: cardName(title) }).first();
+    // The title alone first: "Qibla" would also begin "Qibla on Wikipedia".
+    const dashboard = this.page.getByRole('main', { name: DASHBOARD });
+    const alone = dashboard.getByRole('button', { name: title, exact: true });
+    const card = ((await alone.count()) ? alone : dashboard.getByRole('button', { name: cardWithSubtitle(title) })).first();
     await card.scrollIntoViewIfNeeded();
     await card.tap();
     const route = this.cards.find((c) => c.title === title)?.route ?? null;
@@ -149,7 +152,11 @@ class Session {
   async frameLinks() {
     const frame = this.page.locator(`${TOP} iframe`);
     if ((await frame.count()) === 0) return [];
-    const content = await (await frame.first().elementHandle())?.contentFrame();
+    // The handle is let go at once: a handle the inspector holds keeps the frame element, and
+    // with it the whole tree of its page after that page is popped.
+    const handle = await frame.first().elementHandle();
+    const content = await handle?.contentFrame();
+    await handle?.dispose();
     if (!content) return [];
     // A new web view's frame starts blank and loads its page a moment later.
     for (let i = 0; i < 50 && ['', 'about:blank'].includes(content.url()); i++) await this.page.waitForTimeout(100);
@@ -253,7 +260,7 @@ class Session {
   }
 }
 
-async function snapshot(page, cdp) {
+export async function snapshot(page, cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');

@@ -16,6 +16,8 @@ export async function heapSnapshotFigures(cdp) {
   return summarise(JSON.parse(chunks.join('')));
 }
 
+const DOM_NODE = /^(<|HTML|SVG|Text|Comment|CDATA|ProcessingInstruction|Document|ShadowRoot)/;
+
 /** Bytes by kind and detached DOM nodes of a parsed snapshot. */
 export function summarise(snapshot) {
   const fields = snapshot.snapshot.meta.node_fields;
@@ -33,8 +35,9 @@ export function summarise(snapshot) {
     const t = types[nodes[i + type]];
     if (t === 'code') codeBytes += nodes[i + size];
     else otherBytes += nodes[i + size];
-    // 2 is "detached"; only the DOM's own nodes are counted (their names are their tags).
-    if (detachedness >= 0 && nodes[i + detachedness] === 2 && t === 'native' && /^(HTML|SVG|Text|Comment|Document)/.test(snapshot.strings[nodes[i + name]])) detachedNodes++;
+    // 2 is "detached"; only the DOM's own nodes are counted: elements are named by their start
+    // tag ("<div class=…>"), other nodes by their class.
+    if (detachedness >= 0 && nodes[i + detachedness] === 2 && t === 'native' && DOM_NODE.test(snapshot.strings[nodes[i + name]])) detachedNodes++;
   }
   return { objectBytes: otherBytes, codeBytes, detachedNodes };
 }

@@ -71,6 +71,24 @@ describe('NavigatorView', () => {
     expect(screen.getByText('light')).toBeTruthy();
   });
 
+  it('takes a popped page apart, so a node still held elsewhere keeps nothing else of it', async () => {
+    const nav = make({ wrapRoute: (route, child) => <section aria-label={route.settings.name!}>{child}</section> });
+    render(<NavigatorView navigator={nav} />);
+    act(() => void nav.pushNamed('/next'));
+    // What a library's pending update might keep: an event's related target deep in the page.
+    const held = screen.getByText(/^next/);
+    const page = held.closest('[data-route]')!;
+    await act(async () => void nav.pop());
+    expect(page.isConnected).toBe(false);
+    expect(held.parentNode).toBeNull();
+    expect(held.childNodes).toHaveLength(0);
+    expect(page.childNodes).toHaveLength(0);
+    // The page that shows again is whole, and stays whole while covered by the next push.
+    await act(async () => void nav.pushNamed('/next'));
+    expect(screen.getByText(/^home/).closest('section')!.getAttribute('aria-label')).toBe('/home');
+    expect(screen.getByText(/^next/).closest('section')!.getAttribute('aria-label')).toBe('/next');
+  });
+
   it('wraps every page with wrapRoute', () => {
     const nav = make({ wrapRoute: (route, child) => <section aria-label={`scope ${route.settings.name}`}>{child}</section> });
     render(<NavigatorView navigator={nav} />);

@@ -79,8 +79,21 @@ const RouteHost = memo(function RouteHost({ route, navigator, hidden }: { route:
     const el = lastFocused.current;
     if (!hidden && el?.isConnected) el.focus({ preventScroll: true });
   }, [hidden]);
+  const host = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = host.current;
+    // A popped page's tree is taken apart once every cleanup of the page has run (they run in
+    // this same pass): a reference something else still holds to one of its nodes then keeps
+    // that node alone, not the whole page. MUI's ripples do hold one: a button's pending ripple
+    // update keeps the last mouse or focus event, whose related target is often a node of the
+    // page that covered it.
+    return () => {
+      if (el) queueMicrotask(() => void (el.isConnected || takeApart(el)));
+    };
+  }, []);
   return (
     <div
+      ref={host}
       onFocus={(e) => void (lastFocused.current = e.target)}
       style={fill}
       hidden={hidden}
@@ -94,6 +107,17 @@ const RouteHost = memo(function RouteHost({ route, navigator, hidden }: { route:
     </div>
   );
 });
+
+/** Detaches every node under `root` from its parent, so none of them holds another. */
+function takeApart(root: Node): void {
+  const pending: Node[] = [root];
+  for (let node = pending.pop(); node; node = pending.pop()) {
+    for (let child = node.firstChild; child; child = node.firstChild) {
+      node.removeChild(child);
+      pending.push(child);
+    }
+  }
+}
 
 function RoutePage({ route, navigator }: { route: Route; navigator: NavigatorState }): ReactNode {
   const page = route.buildPage();
