@@ -64,6 +64,8 @@ export function GalleryView({ onRefresh, scrollController, itemCount, crossAxisC
   );
 }
 
+// Strict containment keeps a cell's changes to itself. No content-visibility: auto: every cell
+// entering the viewport would then need its style and layout in the middle of a scroll.
 function Cell({ children }: { children: ReactNode }) {
   return (
     <div role="listitem" style={{ position: 'relative', aspectRatio: '1 / 1', contain: 'strict' }}>
