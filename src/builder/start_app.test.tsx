@@ -56,10 +56,21 @@ afterEach(async () => {
   started = undefined;
 });
 
-function start(platform: FakePlatform, initializeAds: (m: AppModel, s: AppServices) => Promise<void>) {
+function start(platform: FakePlatform, initializeAds: (m: AppModel, s: AppServices) => Promise<void>, first: BaseActivity = home) {
   const container = document.createElement('div');
   document.body.append(container);
-  return startApp({ buildAppModel: () => fixtureApp([home]), platform, initializeAds, container, window }).then((s) => (started = s));
+  return startApp({ buildAppModel: () => fixtureApp([first]), platform, initializeAds, container, window }).then((s) => (started = s));
+}
+
+/** A first screen whose code arrives when the test says so. */
+class SlowCodeActivity extends HomeActivity {
+  asked = 0;
+  release!: () => void;
+  readonly #code = new Promise<void>((r) => (this.release = r));
+  override prefetchScreen(): Promise<void> {
+    this.asked++;
+    return this.#code;
+  }
 }
 
 describe('startApp', () => {
@@ -113,6 +124,18 @@ describe('startApp', () => {
     await start(platform, async () => {});
     expect(await screen.findByText('Home page')).toBeTruthy();
     expect(lines).toContain('Crash reporting did not start: Failed to fetch dynamically imported module');
+  });
+
+  it('asks for the first screen\'s code beside the ads step and attaches the root only once both are done', async () => {
+    const platform = createFakePlatform();
+    const first = new SlowCodeActivity(testModel({ route: '/home', title: 'Home' }), new Map());
+    await start(platform, async () => {}, first);
+    expect(first.asked).toBe(1);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(screen.queryByText('Home page')).toBeNull();
+    first.release();
+    await started!.rootAttached;
+    expect(await screen.findByText('Home page')).toBeTruthy();
   });
 
   it('still attaches the root when the ads step fails', async () => {

@@ -6,14 +6,12 @@ import { startApp, type StartedApp } from './start_app';
 import { testAds } from './settings';
 import { consentRecords, browserStorage } from '@platform/web';
 import { umpOutdateChannelName, umpOutdateHandler } from '@ump_outdate';
-import { addTextFaces } from './fonts';
 
 /**
  * Starts an app in this page over the browser platform: the platform implementations register
  * first (one that throws is printed and skipped), then start-up runs into the page's #root.
  */
 export function startWebApp(buildAppModel: () => AppModel, overrides: readonly ProviderEntry[] = []): Promise<StartedApp> {
-  if (typeof FontFace === 'function') addTextFaces(document.fonts, FontFace);
   const registry: WebServiceRegistry = { testAds };
   registerPlatformServices(defaultPlatformRegistrations(registry), consoleLog);
   return startApp({

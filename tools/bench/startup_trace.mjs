@@ -129,7 +129,7 @@ export function printTrace({ events, state }, distDir) {
   };
   const takeOver = tasks.find((t) => readyAt !== null && toMs(t.ts) <= readyAt && toMs(t.ts + t.dur) >= readyAt - 5);
   const windows = [
-    ['entry script evaluated (the longest task before the take-over)', tasks.filter((t) => !takeOver || t.ts < takeOver.ts).sort((a, b) => b.dur - a.dur)[0]],
+    ['the entry script evaluated', tasks.find((t) => onMain.some((e) => e.name === 'v8.evaluateModule' && e.dur > 20000 && e.ts >= t.ts && e.ts <= t.ts + t.dur))],
     ['the take-over (the task the app became ready in)', takeOver],
   ].map(([label, t]) => [label, t ? toMs(t.ts) : null, t ? Math.min(toMs(t.ts + t.dur), readyAt ?? Infinity) : null]);
   if (readyAt !== null && pushAt !== null) windows.push(['ready -> pushed', readyAt, pushAt]);

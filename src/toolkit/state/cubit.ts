@@ -1,4 +1,4 @@
-import { Observable, Subject } from 'rxjs';
+import { Observable } from 'rxjs';
 import { deepEquals } from './equatable';
 
 export interface Closable {
@@ -13,11 +13,20 @@ export interface StateStreamable<S> {
   listen(listener: (state: S) => void): () => void;
 }
 
+/** One watcher of a cubit: a view's listener, or a subscriber of its stream. */
+interface Watcher<S> {
+  readonly next: (state: S) => void;
+  readonly complete?: () => void;
+  active: boolean;
+}
+
 /** A state holder that emits immutable states; a state equal to the current one is skipped. */
 export class Cubit<S> implements StateStreamable<S>, Closable {
   #state: S;
   #closed = false;
-  readonly #subject = new Subject<S>();
+  // Watchers in the order they came, as a subject would keep them: a view's listener costs a
+  // plain entry, not an observable subscription (a screen's first render makes dozens).
+  #watchers: Watcher<S>[] = [];
   readonly #teardowns: (() => void)[] = [];
 
   constructor(initial: S) {
@@ -30,7 +39,10 @@ export class Cubit<S> implements StateStreamable<S>, Closable {
 
   /** New states only; the current state is not replayed. */
   get stream(): Observable<S> {
-    return this.#subject.asObservable();
+    return new Observable<S>((subscriber) => this.#watch(
+      (state) => subscriber.next(state),
+      () => subscriber.complete(),
+    ));
   }
 
   get isClosed(): boolean {
@@ -38,15 +50,40 @@ export class Cubit<S> implements StateStreamable<S>, Closable {
   }
 
   listen(listener: (state: S) => void): () => void {
-    const sub = this.#subject.subscribe(listener);
-    return () => sub.unsubscribe();
+    return this.#watch(listener);
+  }
+
+  #watch(next: (state: S) => void, complete?: () => void): () => void {
+    if (this.#closed) {
+      complete?.();
+      return () => {};
+    }
+    const watcher: Watcher<S> = { next, complete, active: true };
+    // Copied, never changed in place: an emit goes on over the list it started with.
+    this.#watchers = [...this.#watchers, watcher];
+    return () => {
+      if (!watcher.active) return;
+      watcher.active = false;
+      this.#watchers = this.#watchers.filter((w) => w !== watcher);
+    };
   }
 
   protected emit(state: S): void {
     if (this.#closed) throw new Error('Cannot emit new states after calling close');
     if (deepEquals(state, this.#state)) return;
     this.#state = state;
-    this.#subject.next(state);
+    // The watchers of this moment; one that leaves meanwhile gets nothing more, and one that
+    // throws does not keep the state from the others (its error is reported on its own).
+    for (const w of this.#watchers) {
+      if (!w.active) continue;
+      try {
+        w.next(state);
+      } catch (error) {
+        setTimeout(() => {
+          throw error;
+        });
+      }
+    }
   }
 
   /** Registers something to release on `close()` (a subscription, a timer). */
@@ -58,6 +95,12 @@ export class Cubit<S> implements StateStreamable<S>, Closable {
     if (this.#closed) return;
     this.#closed = true;
     for (const t of this.#teardowns.splice(0)) t();
-    this.#subject.complete();
+    const watchers = this.#watchers;
+    this.#watchers = [];
+    for (const w of watchers) {
+      if (!w.active) continue;
+      w.active = false;
+      w.complete?.();
+    }
   }
 }

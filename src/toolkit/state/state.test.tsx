@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { Bloc, Cubit, Equatable, providerToken } from './index';
 import { MultiProvider, ProviderScope, createProvider, useRead, useSelector, valueProvider } from './react';
@@ -41,6 +41,43 @@ describe('Cubit', () => {
     expect(seen.map((p) => p.x)).toEqual([2]);
     void c.close();
     expect(() => (c as unknown as { emit(s: Point): void }).emit(new Point(3, []))).toThrow('Cannot emit new states after calling close');
+  });
+
+  it('tells its watchers in the order they came: one added or removed during an emit misses that state, one that throws does not stop the others', async () => {
+    const c = new Counter();
+    const seen: string[] = [];
+    let stopSecond = () => {};
+    c.listen((s) => {
+      seen.push(`first ${s.count}`);
+      if (s.count === 1) {
+        stopSecond();
+        c.listen((t) => seen.push(`late ${t.count}`));
+      }
+    });
+    stopSecond = c.listen((s) => seen.push(`second ${s.count}`));
+    const streamed: number[] = [];
+    let completed = false;
+    c.stream.subscribe({ next: (s) => streamed.push(s.count), complete: () => (completed = true) });
+    c.listen(() => {
+      throw new Error('a broken view');
+    });
+    vi.useFakeTimers();
+    try {
+      c.inc();
+      c.inc();
+      expect(seen).toEqual(['first 1', 'first 2', 'late 2']);
+      expect(streamed).toEqual([1, 2]);
+      // The broken view's error is thrown on its own, later.
+      expect(() => vi.runOnlyPendingTimers()).toThrow('a broken view');
+    } finally {
+      vi.clearAllTimers();
+      vi.useRealTimers();
+    }
+    await c.close();
+    expect(completed).toBe(true);
+    const afterClose: number[] = [];
+    c.stream.subscribe({ next: (s) => afterClose.push(s.count), complete: () => afterClose.push(-1) });
+    expect(afterClose).toEqual([-1]);
   });
 
   it('a bloc runs the handler of the event kind', async () => {
