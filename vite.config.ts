@@ -152,6 +152,21 @@ function preloadFirstScreen(): Plugin {
   };
 }
 
+/**
+ * The entry script at low fetch priority: the prerendered first screen paints without it, so
+ * the first screen's fonts and pictures go first on a slow link.
+ */
+function entryScriptAfterFirstPaint(): Plugin {
+  return {
+    name: 'entry-script-after-first-paint',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html, ctx) => (ctx.filename.endsWith('/index.html') ? html.replace(/<script type="module" crossorigin src=/, '<script type="module" fetchpriority="low" crossorigin src=') : html),
+    },
+  };
+}
+
 /** A kind's screen module, each its own chunk: `<kind>_activity/widgets/<kind>_activity_widget.tsx`. */
 const SCREEN_MODULE = /[\\/]src[\\/]([a-z_]+_activity)[\\/]widgets[\\/]\1_widget\.tsx$/;
 
@@ -608,6 +623,7 @@ export default defineConfig(({ mode }) => {
       prerenderFirstScreen(dashboardPictures),
       preloadFirstScreen(),
       listScreenChunks(),
+      entryScriptAfterFirstPaint(),
       inlineEntryCss(),
       brotliCopies(),
       registerServiceWorkerWhenReady(),

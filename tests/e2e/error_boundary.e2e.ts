@@ -42,8 +42,9 @@ test('a screen whose code cannot be fetched shows the network message in its fra
   await box.getByRole('button', { name: 'Try again' }).click();
   await expect(about.getByText('VERSION 2.79.1 / 1.0.0')).toBeVisible();
   await expect(box).toHaveCount(0);
-  // The browser kept no failed module for the address: each try went to the network.
-  expect(fetches).toEqual(['aborted', 'aborted', 'aborted', 'served']);
+  // The browser kept no failed module for the address: each try went to the network (the idle
+  // preload, the idle run of the screen's code, the open, the first "Try again", the second).
+  expect(fetches).toEqual(['aborted', 'aborted', 'aborted', 'aborted', 'served']);
 
   await page.evaluate(() => history.back());
   await expect(dashboard).toBeVisible();

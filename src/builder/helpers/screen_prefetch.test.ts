@@ -53,7 +53,7 @@ describe('preloadScreenChunks', () => {
     preloads().forEach((link, i) => i < 9 && link.dispatchEvent(new Event(i % 2 ? 'error' : 'load')));
     await page.settle();
     expect(settled).toBe(false);
-    preloads()[9].dispatchEvent(new Event('load'));
+    preloads()[9]!.dispatchEvent(new Event('load'));
     await done;
     expect(settled).toBe(true);
   });
@@ -94,7 +94,7 @@ describe('prefetchScreens', () => {
 
     await page.idle();
     expect(log).toEqual([]); // the chunk is still loading: nothing runs yet
-    preloads()[0].dispatchEvent(new Event('load'));
+    preloads()[0]!.dispatchEvent(new Event('load'));
     await page.settle();
     await page.idle();
     expect(log).toEqual(['player 1']);
