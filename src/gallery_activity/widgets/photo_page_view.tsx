@@ -101,6 +101,11 @@ function PagerScreen({ photos, initialIndex, model, flight, appTheme }: PhotoPag
     return true;
   });
 
+  const toggleControls = useCallback(() => setShowControls((v) => !v), []);
+  const allowSwipe = useCallback((allowed: boolean) => {
+    if (swiper.current) swiper.current.allowTouchMove = allowed;
+  }, []);
+
   const setZoomState = useCallback((state: ZoomState) => {
     setZoomStateRaw(state);
     // Zooming back out brings the controls back.
@@ -155,6 +160,48 @@ function PagerScreen({ photos, initialIndex, model, flight, appTheme }: PhotoPag
     }
   };
 
+  // The pages re-render only when what they show changes, not with the controls, the dialogs or
+  // the crop state: each open would otherwise render the whole pager several times.
+  const direction = ctx.theme.direction;
+  const pages = useMemo(
+    () =>
+      size && (
+        <Swiper
+          modules={swiperModules}
+          keyboard={keyboardOn}
+          speed={turnMs}
+          dir={direction}
+          initialSlide={initialIndex}
+          spaceBetween={spaceOf(size)}
+          style={fill}
+          onSwiper={(s) => (swiper.current = s)}
+          onSlideChange={(s) => {
+            setCurrentPage(s.activeIndex);
+            setZoomStateRaw('initial');
+          }}
+        >
+          {photos.map((p, i) => (
+            <SwiperSlide key={i} aria-label={p.title}>
+              <ZoomablePage
+                photo={p}
+                index={i}
+                page={size}
+                active={i === currentPage}
+                near={Math.abs(i - currentPage) <= 1}
+                flightName={flight && i === currentPage ? flightNameOf(i) : undefined}
+                onShown={i === initialIndex ? flight?.landed : undefined}
+                zoomState={i === currentPage ? zoomState : 'initial'}
+                onZoomState={setZoomState}
+                onSingleTap={toggleControls}
+                onSwipeAllowed={allowSwipe}
+              />
+            </SwiperSlide>
+          ))}
+        </Swiper>
+      ),
+    [size, turnMs, direction, initialIndex, photos, currentPage, flight, zoomState, setZoomState, toggleControls, allowSwipe],
+  );
+
   const photo = photos[currentPage]!;
   if (cropState instanceof ImageCropping) {
     return (
@@ -174,42 +221,7 @@ function PagerScreen({ photos, initialIndex, model, flight, appTheme }: PhotoPag
       style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background, overflow: 'hidden' }}
     >
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        {size && (
-          <Swiper
-            modules={[Keyboard, A11y]}
-            keyboard={{ enabled: true }}
-            speed={turnMs}
-            dir={ctx.theme.direction}
-            initialSlide={initialIndex}
-            spaceBetween={spaceOf(size)}
-            style={{ position: 'absolute', inset: 0 }}
-            onSwiper={(s) => (swiper.current = s)}
-            onSlideChange={(s) => {
-              setCurrentPage(s.activeIndex);
-              setZoomStateRaw('initial');
-            }}
-          >
-            {photos.map((p, i) => (
-              <SwiperSlide key={i} aria-label={p.title}>
-                <ZoomablePage
-                  photo={p}
-                  index={i}
-                  page={size}
-                  active={i === currentPage}
-                  near={Math.abs(i - currentPage) <= 1}
-                  flightName={flight && i === currentPage ? flightNameOf(i) : undefined}
-                  onShown={i === initialIndex ? flight?.landed : undefined}
-                  zoomState={i === currentPage ? zoomState : 'initial'}
-                  onZoomState={setZoomState}
-                  onSingleTap={() => setShowControls((v) => !v)}
-                  onSwipeAllowed={(allowed) => {
-                    if (swiper.current) swiper.current.allowTouchMove = allowed;
-                  }}
-                />
-              </SwiperSlide>
-            ))}
-          </Swiper>
-        )}
+        {pages}
         {showControls && (
           <AppBar position="absolute" elevation={0} sx={{ top: 0, zIndex: 2 }}>
             <Toolbar>
@@ -260,6 +272,10 @@ function PagerScreen({ photos, initialIndex, model, flight, appTheme }: PhotoPag
     </div>
   );
 }
+
+const swiperModules = [Keyboard, A11y];
+const keyboardOn = { enabled: true };
+const fill = { position: 'absolute', inset: 0 } as const;
 
 /** A tenth of the page's width between pictures. */
 const spaceOf = (size: PageSize | null): number => (size ? size.width * 0.1 : 0);

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import ErrorIcon from '@mui/icons-material/Error';
 import { TransformComponent, TransformWrapper, type ReactZoomPanPinchRef } from 'react-zoom-pan-pinch';
@@ -49,7 +49,7 @@ export interface ZoomablePageProps {
 }
 
 /** One page: the picture contained in the page, zoomable by pinch, ctrl+wheel and double tap. */
-export function ZoomablePage({ photo, index, page, active, near, zoomState, onZoomState, onSingleTap, onSwipeAllowed, flightName, onShown }: ZoomablePageProps) {
+export const ZoomablePage = memo(function ZoomablePage({ photo, index, page, active, near, zoomState, onZoomState, onSingleTap, onSwipeAllowed, flightName, onShown }: ZoomablePageProps) {
   const [natural, setNatural] = useState<Natural | null>(null);
   const [failed, setFailed] = useState(false);
   const zoom = useRef<ReactZoomPanPinchRef | null>(null);
@@ -137,7 +137,8 @@ export function ZoomablePage({ photo, index, page, active, near, zoomState, onZo
         </div>
       ) : (
         <>
-          {!natural && (
+          {/* Only a page near the one on screen loads its picture, so only it can be waiting. */}
+          {!natural && near && (
             <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
               <CircularProgress aria-label="Loading picture" />
             </div>
@@ -180,4 +181,4 @@ export function ZoomablePage({ photo, index, page, active, near, zoomState, onZo
       )}
     </div>
   );
-}
+});
