@@ -5,6 +5,7 @@ import {
 } from '@builder_base';
 import { useSelector } from '@toolkit/state/react';
 import { WebViewInitial, WebViewRefreshing, type WebViewCubit } from '../models/web_view_cubit';
+import './first_paint_app_bar.css';
 
 // The icons' own outlines (24 x 24), drawn without the icon component.
 const ARROW_BACK = 'M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20z';
@@ -21,14 +22,15 @@ function Icon({ path, size, color, mirrored = false }: { path: string; size: num
   );
 }
 
-/** The refresh action's spinner (20 x 20, margin 8), turning by itself: no style sheet to insert. */
+/**
+ * The refresh action's spinner (20 x 20, margin 8): an arc turning by a style sheet of this
+ * screen's own, none inserted at run time.
+ */
 function LightSpinner({ color }: { color: string }) {
   return (
     <span role="progressbar" aria-label="Loading page" style={{ display: 'inline-flex', margin: 8, width: 20, height: 20, color }}>
-      <svg viewBox="22 22 44 44" width={20} height={20}>
-        <circle cx={44} cy={44} r={20.2} fill="none" stroke="currentColor" strokeWidth={3.6} strokeDasharray="80px, 200px">
-          <animateTransform attributeName="transform" type="rotate" from="0 44 44" to="360 44 44" dur="1.4s" repeatCount="indefinite" />
-        </circle>
+      <svg viewBox="22 22 44 44" width={20} height={20} className="first-paint-spinner">
+        <circle cx={44} cy={44} r={20.2} fill="none" stroke="currentColor" strokeWidth={3.6} strokeDasharray="80px, 200px" />
       </svg>
     </span>
   );
