@@ -50,6 +50,8 @@ export * from './services/search/search_scope';
 export * from './use_view_context';
 export type { ViewContext, SnackBarMessenger, SnackBarRequest, SnackBarLook } from './view_context';
 export * from './widgets/app_bar/app_bar_toolbar';
+export { useLeadingControlKind, type LeadingControlKind } from './widgets/app_bar/leading_control';
+export { layoutAppBarActions } from './widgets/app_bar/app_bar_actions';
 export * from './widgets/app_bar/search_bar/search_bar';
 export * from './widgets/app_bar/search_bar/search_bar_bloc/focus_node';
 export * from './widgets/app_bar/search_bar/search_bar_bloc/search_bar_bloc';

@@ -102,12 +102,15 @@ function FrameBody({ body }: { body: ReactNode }) {
   );
 }
 
-/** The common frame of an activity screen: app bar area over the activity's `body`. */
-export function BaseActivityWidget({ model, body }: { model: BaseActivityModel; body: ReactNode }) {
+/**
+ * The common frame of an activity screen: app bar area over the activity's `body`. `appBar`, when
+ * given, stands in for the frame's own bar (a screen whose first frame can't afford it).
+ */
+export function BaseActivityWidget({ model, body, appBar }: { model: BaseActivityModel; body: ReactNode; appBar?: ReactNode }) {
   return (
     <ActivityFrame model={model}>
       <SearchScope>
-        <AppBarWithSearchBar model={model} />
+        {appBar ?? <AppBarWithSearchBar model={model} />}
         <FrameBody body={body} />
       </SearchScope>
       <GamificationBuilder route={model.route} />

@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { AppBarAction } from '@builder_base';
 import { createFakePlatform, FakeAssetBundle } from '@platform/fake';
 import { common, testAppModel } from '@testing/fixtures';
 import { renderInApp } from '@testing/render_in_app';
 import { WebViewModel } from '../models/web_view_model';
 import { WebViewActivity } from '../web_view_activity';
-import { WebViewActivityWidget } from './web_view_activity_widget';
+import { FULL_APP_BAR_DEADLINE_MS, WebViewActivityWidget } from './web_view_activity_widget';
 
 const route = '/website_1630724450_2b348a9dc3';
 const page = (name: string) => `https://app.test/downloaded_assets/website_1630724450_2b348a9dc3/page/${name}`;
@@ -37,7 +37,7 @@ describe('WebViewActivityWidget', () => {
     expect(frame().calls).toEqual([`load ${page('index.html')}`]);
     expect(screen.getByRole('progressbar', { name: 'Loading page' })).toBeTruthy();
     act(() => frame().finish());
-    fireEvent.click(screen.getByRole('button', { name: 'Refresh' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Refresh' }));
     expect(frame().calls.at(-1)).toBe(`reload ${page('index.html')}`);
     expect(screen.getByRole('progressbar', { name: 'Loading page' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Open in browser' })).toBeNull();
@@ -47,12 +47,42 @@ describe('WebViewActivityWidget', () => {
     const { frame } = await renderWebView();
     act(() => frame().fail());
     expect(frame().calls).toEqual([`load ${page('index.html')}`, `load ${errorPage}`]);
-    expect(screen.getByRole('button', { name: 'Refresh' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Refresh' })).toBeTruthy();
     // An error page that fails is not loaded again.
     act(() => frame().fail());
     expect(frame().calls).toHaveLength(2);
     fireEvent.click(screen.getByRole('button', { name: 'Refresh' }));
     expect(frame().calls.at(-1)).toBe(`back 1 ${page('index.html')}`);
+  });
+
+  it('draws a light bar until the page has painted, then the real one, with the same frame under both', async () => {
+    const { frame, platform } = await renderWebView();
+    const host = screen.getByTestId('web-view-frame-host');
+    const light = screen.getByTestId('first-paint-app-bar');
+    expect(within(light).getByRole('heading', { name: 'Quote islam' })).toBeTruthy();
+    expect(within(light).getByRole('progressbar', { name: 'Loading page' })).toBeTruthy();
+    expect(within(light).queryByRole('button')).toBeNull();
+    const opened = platform.webFrames.opened.length;
+    act(() => frame().finish());
+    await screen.findByRole('button', { name: 'Refresh' });
+    expect(screen.queryByTestId('first-paint-app-bar')).toBeNull();
+    expect(screen.getByTestId('web-view-frame-host')).toBe(host);
+    expect(platform.webFrames.opened).toHaveLength(opened);
+    expect(frame().disposed).toBe(false);
+  });
+
+  it('brings the real bar by its deadline when the page does not finish', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      await renderWebView();
+      expect(screen.getByTestId('first-paint-app-bar')).toBeTruthy();
+      await act(() => vi.advanceTimersByTimeAsync(FULL_APP_BAR_DEADLINE_MS));
+      expect(screen.queryByTestId('first-paint-app-bar')).toBeNull();
+      // Still loading: the real bar's spinner.
+      expect(screen.getByRole('progressbar', { name: 'Loading page' })).toBeTruthy();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('goes back in the page history first, past the failed page from the error page, then leaves the app', async () => {
@@ -102,7 +132,7 @@ describe('WebViewActivityWidget', () => {
     act(() => frame().finish());
     act(() => frame().pull());
     expect(frame().calls).toHaveLength(1);
-    fireEvent.click(screen.getByRole('button', { name: 'Open in browser' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Open in browser' }));
     await waitFor(() => expect(platform.linkLauncher.launched).toEqual(['https://en.wikipedia.org/wiki/Qibla']));
   });
 

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import RefreshIcon from '@mui/icons-material/Refresh';
@@ -15,8 +15,12 @@ import type { WebFrameController } from '@platform/index';
 import type { WebViewModel } from '../models/web_view_model';
 import { WebViewCubit, WebViewRefreshing } from '../models/web_view_cubit';
 import { decideNavigation, isErrorPage } from '../models/web_view_navigation';
+import { FirstPaintAppBar } from './first_paint_app_bar';
 
 const webViewCubitToken = providerToken<WebViewCubit>('WebViewCubit');
+
+/** The real app bar comes by then even when the page has not shown yet (a slow network). */
+export const FULL_APP_BAR_DEADLINE_MS = 500;
 
 /** A web page inside the activity frame; its holder is made with the screen and closed with it. */
 export function WebViewActivityWidget({ model }: { model: WebViewModel }) {
@@ -50,7 +54,26 @@ function WebViewScreen({ model }: { model: WebViewModel }) {
     return [refresh, ...openOutside, ...model.appBarActions];
   }, [cubit, outside, services, model.appBarActions]);
   const frameModel = useMemo(() => model.copyWith({ appBarActions: actions }), [model, actions]);
-  return <BaseActivityWidget model={frameModel} body={<WebViewBody model={model} cubit={cubit} onOutside={setOutside} />} />;
+  // The tap's task commits the frame under a light bar; the real one follows the page's first
+  // paint. The body keeps its place in the tree, so the frame is never made again.
+  const [fullAppBar, setFullAppBar] = useState(false);
+  const showFullAppBar = useCallback(() => setFullAppBar(true), []);
+  useEffect(() => {
+    const deadline = setTimeout(showFullAppBar, FULL_APP_BAR_DEADLINE_MS);
+    return () => clearTimeout(deadline);
+  }, [showFullAppBar]);
+  return (
+    <BaseActivityWidget
+      model={frameModel}
+      appBar={fullAppBar ? undefined : <FirstPaintAppBar model={frameModel} cubit={cubit} />}
+      body={<WebViewBody model={model} cubit={cubit} onOutside={setOutside} onShown={showFullAppBar} />}
+    />
+  );
+}
+
+/** Runs `action` once the frame after this one has been painted. */
+function afterNextPaint(action: () => void): void {
+  requestAnimationFrame(() => void setTimeout(action, 0));
 }
 
 function useActionIconColor(): string {
@@ -83,7 +106,13 @@ function OpenInBrowserButton({ onOpen }: { onOpen: () => void }) {
   );
 }
 
-function WebViewBody({ model, cubit, onOutside }: { model: WebViewModel; cubit: WebViewCubit; onOutside: (url: string | undefined) => void }) {
+function WebViewBody({ model, cubit, onOutside, onShown }: {
+  model: WebViewModel;
+  cubit: WebViewCubit;
+  onOutside: (url: string | undefined) => void;
+  /** The first page (or the error page in its place) has been painted. */
+  onShown: () => void;
+}) {
   const ctx = useViewContext();
   const latest = useRef(ctx);
   useEffect(() => {
@@ -120,11 +149,13 @@ function WebViewBody({ model, cubit, onOutside }: { model: WebViewModel; cubit: 
             break;
           case 'loaded':
             cubit.pageFinished();
+            afterNextPaint(onShown);
             break;
           case 'loadFailed':
             // The error page comes after the failed entry; an error page that fails stays as it is.
             if (!isErrorPage(event.url)) controller?.load(errorPage);
             cubit.pageFinished();
+            afterNextPaint(onShown);
             break;
           case 'pulled':
             if (controller && !controller.isOutside) cubit.pullToRefresh.refresh();
@@ -144,7 +175,7 @@ function WebViewBody({ model, cubit, onOutside }: { model: WebViewModel; cubit: 
       if (controller && cubit.controller === controller) cubit.attach(undefined);
       controller?.dispose();
     };
-  }, [platform, cubit, model.initialUrl, model.title, onOutside]);
+  }, [platform, cubit, model.initialUrl, model.title, onOutside, onShown]);
 
   return (
     <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>

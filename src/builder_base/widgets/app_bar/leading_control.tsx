@@ -17,11 +17,18 @@ export function leadingControlOf(navigationType: NavigationType, page: { hasDraw
   return page.canPop ? 'back' : 'none';
 }
 
+/** The leading control this page's app bar shows. */
+export function useLeadingControlKind(navigationType: NavigationType): LeadingControlKind {
+  const navigator = useNavigator();
+  const drawer = useDrawerControls();
+  return leadingControlOf(navigationType, { hasDrawer: drawer.hasDrawer, canPop: navigator.canPop() });
+}
+
 /** The leading control of an app bar, in a 56-wide slot; nothing at all when there is none. */
 export function LeadingControl({ navigationType, iconSize, color }: { navigationType: NavigationType; iconSize: number; color: string }) {
   const navigator = useNavigator();
   const drawer = useDrawerControls();
-  const kind = leadingControlOf(navigationType, { hasDrawer: drawer.hasDrawer, canPop: navigator.canPop() });
+  const kind = useLeadingControlKind(navigationType);
   if (kind === 'none') return null;
   const iconSx = { fontSize: iconSize };
   // Back points to the start side: right, in a right-to-left document.
