@@ -78,9 +78,10 @@ function treeNodes() {
 }
 
 /**
- * In the page: the browser's buffered timeline entries that name a node (the largest paint's
- * element, a layout shift's sources, an event's target), and how many of those nodes have left
- * the document. The browser keeps a bounded number of each.
+ * In the page: the browser's buffered timeline entries by type (it keeps a bounded number of
+ * each) and the nodes they name (the largest paint's element, a layout shift's sources, an
+ * event's target). An entry hides a node that has left the document (it reads null), yet the
+ * browser still holds it: entries minus named nodes is an upper bound on those.
  */
 async function timelineNodes() {
   const types = PerformanceObserver.supportedEntryTypes.filter((t) => t !== 'resource' && t !== 'mark' && t !== 'measure' && t !== 'navigation' && t !== 'paint');
@@ -98,7 +99,7 @@ async function timelineNodes() {
       }, 300);
     });
     const nodes = entries.flatMap((e) => [e.element, e.target, ...(e.sources ?? []).map((s) => s.node)]).filter(Boolean);
-    if (entries.length) out[type] = `${entries.length} entries, ${nodes.length} nodes (${nodes.filter((n) => !n.isConnected).length} out of the document)`;
+    if (entries.length) out[type] = `${entries.length} entries, naming ${nodes.length} nodes in the document`;
   }
   return out;
 }
