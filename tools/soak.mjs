@@ -11,6 +11,8 @@
 //
 // --scale 0.1 runs a tenth of each count (the warm-up stays whole). It runs the browser tests'
 // build (dist-e2e): that build carries the drawer page, the one way to the drawer's tiles today.
+// When a count grows, tools/soak/moves.mjs runs the moves alone between heap snapshots and shows
+// what the later one holds and what holds it.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';

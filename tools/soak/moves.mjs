@@ -65,7 +65,43 @@ function treeNodes() {
     }
   };
   walk(document);
-  return { count, frames };
+  // The style library's rules (one per distinct style it was asked for) and what sits outside the app's root.
+  let rules = 0;
+  for (const sheet of document.styleSheets) {
+    try {
+      rules += sheet.cssRules.length;
+    } catch {
+      // another origin's sheet
+    }
+  }
+  return { count, frames, rules, head: document.head.childElementCount, body: document.body.childElementCount };
+}
+
+/**
+ * In the page: the browser's buffered timeline entries by type (it keeps a bounded number of
+ * each) and the nodes they name (the largest paint's element, a layout shift's sources, an
+ * event's target). An entry hides a node that has left the document (it reads null), yet the
+ * browser still holds it: entries minus named nodes is an upper bound on those.
+ */
+async function timelineNodes() {
+  const types = PerformanceObserver.supportedEntryTypes.filter((t) => t !== 'resource' && t !== 'mark' && t !== 'measure' && t !== 'navigation' && t !== 'paint');
+  const out = {};
+  for (const type of types) {
+    const entries = await new Promise((done) => {
+      const observer = new PerformanceObserver((list) => {
+        observer.disconnect();
+        done(list.getEntries());
+      });
+      observer.observe({ type, buffered: true });
+      setTimeout(() => {
+        observer.disconnect();
+        done([]);
+      }, 300);
+    });
+    const nodes = entries.flatMap((e) => [e.element, e.target, ...(e.sources ?? []).map((s) => s.node)]).filter(Boolean);
+    if (entries.length) out[type] = `${entries.length} entries, naming ${nodes.length} nodes in the document`;
+  }
+  return out;
 }
 
 async function rawSnapshot(cdp) {
@@ -144,7 +180,7 @@ async function main() {
       const tree = await page.evaluate(treeNodes);
       const snap = loadSnapshot(raw);
       const inSnap = domInSnapshot(snap);
-      console.log(`${name}: heap ${(s.heapBytes / 1e6).toFixed(2)} MB, counter nodes ${s.nodes}, documents ${s.documents}, listeners ${s.listeners}; tree walk ${tree.count} (${tree.frames} frames); snapshot DOM objects ${inSnap.nodes} (detached ${inSnap.detached})`);
+      console.log(`${name}: heap ${(s.heapBytes / 1e6).toFixed(2)} MB, counter nodes ${s.nodes}, documents ${s.documents}, listeners ${s.listeners}; tree walk ${tree.count} (${tree.frames} frames, ${tree.head} in head, ${tree.body} in body, ${tree.rules} CSS rules); snapshot DOM objects ${inSnap.nodes} (detached ${inSnap.detached})`);
       if (opts.keep) {
         mkdirSync(opts.keep, { recursive: true });
         writeFileSync(join(opts.keep, `${name}.heapsnapshot`), raw);
@@ -170,6 +206,8 @@ async function main() {
       await run(opts.moves, opts.kind);
       b = await figures(p === opts.phases ? 'end' : `phase${p}`);
     }
+    // After the last snapshot: reading the entries gives their nodes wrappers of their own.
+    for (const [type, figures] of Object.entries(await page.evaluate(timelineNodes))) console.log(`timeline ${type}: ${figures}`);
     const t = session.tally;
     console.log(`moves: card ${t.card}, back ${t.back}, drawer ${t.drawer}, link ${t.link}, stuck ${t.stuck}`);
     console.log(`console messages: ${[...logged.values()].reduce((x, y) => x + y, 0)}`);

@@ -44,6 +44,21 @@ describe('WebPositionService', () => {
     expect(getCurrentPosition).toHaveBeenCalledTimes(prompts);
   });
 
+  it('asks for the permission status once and reads that status again, as it follows the permission', async () => {
+    const status = { state: 'prompt' as PermissionState };
+    const query = vi.fn<Permissions['query']>().mockRejectedValueOnce(new TypeError('unknown name')).mockResolvedValue(status as PermissionStatus);
+    const service = new WebPositionService({ geolocation: () => undefined, permissions: () => ({ query }) });
+    // A refused query keeps nothing: the next check asks again.
+    await expect(service.checkPermission()).resolves.toBe('unableToDetermine');
+    await expect(service.checkPermission()).resolves.toBe('denied');
+    status.state = 'granted';
+    await expect(service.checkPermission()).resolves.toBe('whileInUse');
+    await expect(service.requestPermission()).resolves.toBe('whileInUse');
+    status.state = 'denied';
+    await expect(service.checkPermission()).resolves.toBe('deniedForever');
+    expect(query).toHaveBeenCalledTimes(2);
+  });
+
   it('reads the position with high accuracy, no cached fix and no time limit', async () => {
     const { service, getCurrentPosition } = browser('granted');
     await expect(service.getCurrentPosition()).resolves.toEqual({ latitude: 51.5, longitude: -0.1 });

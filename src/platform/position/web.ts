@@ -17,6 +17,10 @@ const POSITION_UNAVAILABLE = 2;
 
 /** The Geolocation and Permissions APIs. */
 export class WebPositionService implements PositionService {
+  // The browser keeps every status a query answers alive for as long as the page lives (each one
+  // watches for changes), so one is asked for and read again: its state follows the permission.
+  #status: Promise<Pick<PermissionStatus, 'state'>> | undefined;
+
   constructor(private readonly env: PositionEnvironment = browserEnvironment) {}
 
   async isLocationServiceEnabled(): Promise<boolean> {
@@ -75,10 +79,12 @@ export class WebPositionService implements PositionService {
   private async queryState(): Promise<PermissionState | undefined> {
     const permissions = this.env.permissions();
     if (!permissions) return undefined;
+    const status = (this.#status ??= permissions.query({ name: 'geolocation' }));
     try {
-      return (await permissions.query({ name: 'geolocation' })).state;
+      return (await status).state;
     } catch {
-      // A browser whose Permissions API doesn't know this name.
+      // A browser whose Permissions API doesn't know this name; a refusal gives no status to keep.
+      if (this.#status === status) this.#status = undefined;
       return undefined;
     }
   }
