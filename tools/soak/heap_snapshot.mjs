@@ -16,7 +16,7 @@ export async function heapSnapshotFigures(cdp) {
   return summarise(JSON.parse(chunks.join('')));
 }
 
-/** Bytes by kind and detached DOM nodes of a parsed snapshot. */
+/** Bytes by kind and detached DOM nodes of a parsed snapshot (`nativeBytes`, the browser's own objects, are part of `objectBytes`). */
 export function summarise(snapshot) {
   const fields = snapshot.snapshot.meta.node_fields;
   const types = snapshot.snapshot.meta.node_types[0];
@@ -27,14 +27,16 @@ export function summarise(snapshot) {
   const detachedness = fields.indexOf('detachedness');
   let codeBytes = 0;
   let otherBytes = 0;
+  let nativeBytes = 0;
   let detachedNodes = 0;
   const nodes = snapshot.nodes;
   for (let i = 0; i < nodes.length; i += step) {
     const t = types[nodes[i + type]];
     if (t === 'code') codeBytes += nodes[i + size];
     else otherBytes += nodes[i + size];
+    if (t === 'native') nativeBytes += nodes[i + size];
     // 2 is "detached"; only the DOM's own nodes are counted (their names are their tags).
     if (detachedness >= 0 && nodes[i + detachedness] === 2 && t === 'native' && /^(HTML|SVG|Text|Comment|Document)/.test(snapshot.strings[nodes[i + name]])) detachedNodes++;
   }
-  return { objectBytes: otherBytes, codeBytes, detachedNodes };
+  return { objectBytes: otherBytes, codeBytes, nativeBytes, detachedNodes };
 }
