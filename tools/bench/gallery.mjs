@@ -14,6 +14,7 @@
 import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { quietAds } from './ads.mjs';
+import { heapSnapshotFigures } from '../soak/heap_snapshot.mjs';
 import { runAloneIfMain } from './standalone.mjs';
 import { median } from './stats.mjs';
 
@@ -182,7 +183,10 @@ async function heapAndNodes(cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   const { nodes } = await cdp.send('Memory.getDOMCounters');
-  return { heap: usedSize, nodes };
+  // Taken after the figures above: what of the heap is the engine's compiled code and what the
+  // page's objects (the browser's own objects, in the snapshot too, are not in the heap figure).
+  const { codeBytes, objectBytes, nativeBytes } = await heapSnapshotFigures(cdp);
+  return { heap: usedSize, nodes, code: codeBytes, objects: objectBytes - nativeBytes };
 }
 
 /** (d): `opens` opens and closes of the pager, against the figures after one warm-up. */
@@ -265,6 +269,7 @@ export function printGallery(r) {
   console.log(`  (d) ${m.opens} pager opens and closes: JS heap ${kb(m.baseline.heap)} -> ${kb(m.after.heap)} (${pct(m.heapGrowth)}), DOM nodes ${m.baseline.nodes} -> ${m.after.nodes} (${pct(m.nodeGrowth)})`);
   console.log(`      Goal: heap within ${g.heapGrowth * 100} % ... ${verdict(m.heapGrowth <= g.heapGrowth)}`);
   console.log(`      Goal: DOM nodes within ${g.nodeGrowth * 100} % ... ${verdict(m.nodeGrowth <= g.nodeGrowth)}`);
+  if (m.after.code !== undefined) console.log(`      of it (heap snapshots): compiled code ${kb(m.baseline.code)} -> ${kb(m.after.code)} (${pct(m.after.code / m.baseline.code - 1)}), the page's objects without code ${kb(m.baseline.objects)} -> ${kb(m.after.objects)} (${pct(m.after.objects / m.baseline.objects - 1)})`);
   if (m.later) console.log(`      then ${m.opens} more: JS heap ${kb(m.after.heap)} -> ${kb(m.later.heap)} (${pct(m.laterHeapGrowth)}), DOM nodes ${m.later.nodes} (the first figure includes the engine optimising the code that opens the pager)`);
   if (r.errors.length) console.log(`note: page errors: ${r.errors.join(' | ')}`);
 }

@@ -18,7 +18,7 @@ export async function heapSnapshotFigures(cdp) {
 
 const DOM_NODE = /^(<|HTML|SVG|Text|Comment|CDATA|ProcessingInstruction|Document|ShadowRoot)/;
 
-/** Bytes by kind and detached DOM nodes of a parsed snapshot. */
+/** Bytes by kind and detached DOM nodes of a parsed snapshot (`nativeBytes`, the browser's own objects, are part of `objectBytes`). */
 export function summarise(snapshot) {
   const fields = snapshot.snapshot.meta.node_fields;
   const types = snapshot.snapshot.meta.node_types[0];
@@ -29,15 +29,17 @@ export function summarise(snapshot) {
   const detachedness = fields.indexOf('detachedness');
   let codeBytes = 0;
   let otherBytes = 0;
+  let nativeBytes = 0;
   let detachedNodes = 0;
   const nodes = snapshot.nodes;
   for (let i = 0; i < nodes.length; i += step) {
     const t = types[nodes[i + type]];
     if (t === 'code') codeBytes += nodes[i + size];
     else otherBytes += nodes[i + size];
+    if (t === 'native') nativeBytes += nodes[i + size];
     // 2 is "detached"; only the DOM's own nodes are counted: elements are named by their start
     // tag ("<div class=…>"), other nodes by their class.
     if (detachedness >= 0 && nodes[i + detachedness] === 2 && t === 'native' && DOM_NODE.test(snapshot.strings[nodes[i + name]])) detachedNodes++;
   }
-  return { objectBytes: otherBytes, codeBytes, detachedNodes };
+  return { objectBytes: otherBytes, codeBytes, nativeBytes, detachedNodes };
 }

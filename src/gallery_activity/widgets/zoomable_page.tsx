@@ -137,8 +137,7 @@ export const ZoomablePage = memo(function ZoomablePage({ photo, index, page, act
         </div>
       ) : (
         <>
-          {/* Only a page near the one on screen loads its picture, so only it can be waiting. */}
-          {!natural && near && (
+          {!natural && (
             <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
               <CircularProgress aria-label="Loading picture" />
             </div>
