@@ -25,7 +25,9 @@ for (const locale of ['en-US', 'he-IL', 'fr-FR']) {
         const w = window as unknown as { firstCard: Element; scroller: Element };
         return { sameCard: w.firstCard === document.querySelector('#root [role="main"] button'), offset: w.scroller.scrollTop };
       });
-      expect(kept).toEqual({ sameCard: true, offset: 300 });
+      expect(kept.sameCard).toBe(true);
+      // Scroll anchoring may round a sub-pixel shift of the content above (a late font) by a pixel.
+      expect(Math.abs(kept.offset - 300)).toBeLessThanOrEqual(1);
       expect(lines.filter((l) => l.startsWith('The first screen was drawn again'))).toEqual([]);
       expect(pageErrors).toEqual([]);
     });
