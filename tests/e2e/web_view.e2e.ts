@@ -44,6 +44,50 @@ test.describe('web view', () => {
     expect(pageErrors).toEqual([]);
   });
 
+  test('the light bar of the first frame and the real one after it have the same layout', async ({ page }) => {
+    // The page's answer is held back, so the real bar comes by its deadline, the spinner still up.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/page/index.html', async (route) => {
+      await held;
+      await route.continue();
+    });
+    // The light bar lives for a moment only: its layout is read as soon as it is in the page.
+    await page.addInitScript(() => {
+      const w = window as unknown as { lightBoxes?: unknown };
+      new MutationObserver((_, observer) => {
+        if (!document.querySelector('[data-testid="first-paint-app-bar"]')) return;
+        observer.disconnect();
+        w.lightBoxes = (window as unknown as { boxesNow: () => unknown }).boxesNow();
+      }).observe(document, { childList: true, subtree: true });
+      (window as unknown as { boxesNow: () => unknown }).boxesNow = () => {
+        const main = document.querySelector('[role=main][aria-label="Web view page"]')!;
+        const box = (el: Element | null) => {
+          const r = el!.getBoundingClientRect();
+          return { x: r.x, y: r.y, width: r.width, height: r.height };
+        };
+        // The spinner turns, so its box changes with the angle: its centre is what stays.
+        const spinner = box(main.querySelector('[role=progressbar][aria-label="Loading page"]'));
+        return [
+          box(main.querySelector('header')),
+          box(main.querySelector('h1')),
+          { x: Math.round(spinner.x + spinner.width / 2), y: Math.round(spinner.y + spinner.height / 2) },
+          box(main.querySelector('[data-testid="web-view-frame-host"]')),
+        ];
+      };
+    });
+    await openApp(page);
+    await page.getByRole('button', { name: /^Quote islam/ }).click();
+    await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
+    await expect(page.getByTestId('first-paint-app-bar')).toHaveCount(0);
+    const light = await page.evaluate(() => (window as unknown as { lightBoxes?: unknown }).lightBoxes);
+    expect(light).toBeTruthy();
+    expect(await page.evaluate(() => (window as unknown as { boxesNow: () => unknown }).boxesNow())).toEqual(light);
+    release();
+    await expect(quotePage(page).getByRole('heading', { name: 'Quote islam' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Refresh' })).toBeVisible();
+  });
+
   test('the app bar\'s Back goes back in the page first', async ({ page }) => {
     await openQuotes(page);
     await quotePage(page).getByRole('link', { name: 'About these quotes' }).first().click();
