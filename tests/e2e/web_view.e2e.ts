@@ -77,6 +77,9 @@ test.describe('web view', () => {
       };
     });
     await openApp(page);
+    // The light bar belongs to the screen's own code: a screen opened before its code is there
+    // shows the frame's bar until the code arrives.
+    await expect(page.locator('html')).toHaveAttribute('data-screens-prefetched', '1');
     await page.getByRole('button', { name: /^Quote islam/ }).click();
     await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
     await expect(page.getByTestId('first-paint-app-bar')).toHaveCount(0);
