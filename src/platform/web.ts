@@ -2,7 +2,7 @@ import { WebAdNetworkClient } from './ad_network/web';
 import { WebAppLifecycle } from './app_lifecycle/web';
 import { WebConsentClient } from './consent/web';
 import { defaultTestAdSettings, type TestAdSettings } from './ad_network/test_network_settings';
-import { WebAssetBundle } from './assets/web';
+import { assetUrlOf, type AssetBundle } from './assets/index';
 import { WebConnectivity } from './connectivity/web';
 import { WebAudioEngineFactory } from './audio_engine/web';
 import type { MediaSession } from './media_session/index';
@@ -35,7 +35,6 @@ export { WebAdNetworkClient } from './ad_network/web';
 export { WebAppLifecycle } from './app_lifecycle/web';
 export { WebConsentClient, consentRecords, browserStorage } from './consent/web';
 export { parseTestAdSettings, defaultTestAdSettings, type TestAdSettings } from './ad_network/test_network_settings';
-export { WebAssetBundle } from './assets/web';
 export { WebConnectivity, connectivityOf } from './connectivity/web';
 export { WebAudioEngineFactory } from './audio_engine/web';
 export { WebExternalStorage } from './external_storage/web';
@@ -80,6 +79,11 @@ export function defaultPlatformRegistrations(registry: WebServiceRegistry): Plat
   ];
 }
 
+function assetsOnUse(baseUrl: string): AssetBundle {
+  const loads = loadOnUse<AssetBundle>(() => import('./assets/web').then((m) => new m.WebAssetBundle(baseUrl)), ['loadString', 'loadBytes', 'loadRange']);
+  return { ...loads, urlOf: (path) => assetUrlOf(baseUrl, path) };
+}
+
 function preferencesOrMemory(): PreferenceStore {
   try {
     return createWebPreferenceStore();
@@ -98,7 +102,8 @@ export function createWebPlatform(registry: WebServiceRegistry = {}): Platform {
   const platform: Platform = lazyServices<Platform>({
     preferences: () => registry.preferences ?? preferencesOrMemory(),
     tempDirectory: () => registry.tempDirectory ?? new WebTempDirectory(),
-    assets: () => new WebAssetBundle(),
+    // Its code loads on first use: the first screen's pictures are plain addresses.
+    assets: () => assetsOnUse(import.meta.env.BASE_URL),
     linkLauncher: () => registry.linkLauncher ?? new WebLinkLauncher(),
     deviceInfo: () => new WebDeviceInfo(),
     // Their code loads on first use: only some screens ask for them, never the first.
