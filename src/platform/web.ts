@@ -16,7 +16,7 @@ import { WebHttpClient } from './http/web';
 import { WebLinkLauncher } from './link_launcher/web';
 import { WebPermissionService } from './permissions/web';
 import { createWebPreferenceStore, memoryStorage, WebPreferenceStore } from './preferences/web';
-import { WebTempDirectory } from './temp_directory/web';
+import { tempDirectoryPath } from './temp_directory/index';
 import { WebFrameHost } from './web_frame/web';
 import { LoadingPositionService } from './position/load';
 import { LoadingCompassSensor } from './compass/load';
@@ -52,7 +52,6 @@ export { WebPermissionService } from './permissions/web';
 export { WebPreferenceStore, createWebPreferenceStore, memoryStorage } from './preferences/web';
 export { WebShareSheet } from './share_sheet/web';
 export { WebStorePage } from './store_page/web';
-export { WebTempDirectory } from './temp_directory/web';
 export { WebFrameHost, type ReachabilityProbe } from './web_frame/web';
 export { registerPlatformServices, type PlatformRegistration } from './registration';
 
@@ -71,12 +70,21 @@ export interface WebServiceRegistry {
  */
 export function defaultPlatformRegistrations(registry: WebServiceRegistry): PlatformRegistration[] {
   return [
-    { name: 'file-system paths', register: () => void (registry.tempDirectory = new WebTempDirectory()) },
+    { name: 'file-system paths', register: () => void (registry.tempDirectory = tempDirectoryOnUse()) },
     { name: 'key-value preferences', register: () => void (registry.preferences = createWebPreferenceStore()) },
     { name: 'local database', register: () => {} },
     { name: 'link launcher', register: () => void (registry.linkLauncher = new WebLinkLauncher()) },
     { name: 'web view', register: () => {} },
   ];
+}
+
+/** The temporary directory, whose code loads on its first call: only the audio screens write files. */
+function tempDirectoryOnUse(): TempDirectory {
+  const calls = loadOnUse<TempDirectory>(
+    () => import('./temp_directory/web').then((m) => new m.WebTempDirectory()),
+    ['writeFile', 'readFile', 'deleteFile', 'exists', 'objectUrlFor'],
+  );
+  return { ...calls, path: tempDirectoryPath, exists: (path) => calls.exists(path).catch(() => false) };
 }
 
 function assetsOnUse(baseUrl: string): AssetBundle {
@@ -101,7 +109,7 @@ function preferencesOrMemory(): PreferenceStore {
 export function createWebPlatform(registry: WebServiceRegistry = {}): Platform {
   const platform: Platform = lazyServices<Platform>({
     preferences: () => registry.preferences ?? preferencesOrMemory(),
-    tempDirectory: () => registry.tempDirectory ?? new WebTempDirectory(),
+    tempDirectory: () => registry.tempDirectory ?? tempDirectoryOnUse(),
     // Its code loads on first use: the first screen's pictures are plain addresses.
     assets: () => assetsOnUse(import.meta.env.BASE_URL),
     linkLauncher: () => registry.linkLauncher ?? new WebLinkLauncher(),
