@@ -3,7 +3,8 @@ import { WebAppLifecycle } from './app_lifecycle/web';
 import { WebConsentClient } from './consent/web';
 import { defaultTestAdSettings, type TestAdSettings } from './ad_network/test_network_settings';
 import { assetUrlOf, type AssetBundle } from './assets/index';
-import { WebConnectivity } from './connectivity/web';
+import { Observable, type Subscription } from 'rxjs';
+import type { Connectivity, ConnectivityResult } from './connectivity/index';
 import { WebAudioEngineFactory } from './audio_engine/web';
 import type { MediaSession } from './media_session/index';
 import { WebCrashReporting } from './crash_reporting/web';
@@ -35,7 +36,6 @@ export { WebAdNetworkClient } from './ad_network/web';
 export { WebAppLifecycle } from './app_lifecycle/web';
 export { WebConsentClient, consentRecords, browserStorage } from './consent/web';
 export { parseTestAdSettings, defaultTestAdSettings, type TestAdSettings } from './ad_network/test_network_settings';
-export { WebConnectivity, connectivityOf } from './connectivity/web';
 export { WebAudioEngineFactory } from './audio_engine/web';
 export { WebExternalStorage } from './external_storage/web';
 export { WebTagPictureReader } from './tag_reader/web';
@@ -87,6 +87,26 @@ function tempDirectoryOnUse(): TempDirectory {
   return { ...calls, path: tempDirectoryPath, exists: (path) => calls.exists(path).catch(() => false) };
 }
 
+function connectivityOnUse(): Connectivity {
+  let made: Promise<Connectivity> | undefined;
+  const onConnectivityChanged = new Observable<ConnectivityResult>((subscriber) => {
+    let inner: Subscription | undefined;
+    made ??= import('./connectivity/web').then((m) => new m.WebConnectivity());
+    made.then(
+      (c) => {
+        if (!subscriber.closed) inner = c.onConnectivityChanged.subscribe(subscriber);
+      },
+      () => {
+        // Code that can't be fetched (offline before it was cached) tells no changes; the next
+        // subscription tries again.
+        made = undefined;
+      },
+    );
+    return () => inner?.unsubscribe();
+  });
+  return { onConnectivityChanged };
+}
+
 function assetsOnUse(baseUrl: string): AssetBundle {
   const loads = loadOnUse<AssetBundle>(() => import('./assets/web').then((m) => new m.WebAssetBundle(baseUrl)), ['loadString', 'loadBytes', 'loadRange']);
   return { ...loads, urlOf: (path) => assetUrlOf(baseUrl, path) };
@@ -129,7 +149,8 @@ export function createWebPlatform(registry: WebServiceRegistry = {}): Platform {
     position: () => new LoadingPositionService(),
     compass: () => new LoadingCompassSensor(),
     wakeLock: () => new LoadingWakeLock(),
-    connectivity: () => new WebConnectivity(),
+    // Its code loads on the first subscription: only the gallery listens.
+    connectivity: () => connectivityOnUse(),
     hostLookup: () => new WebHostLookup(),
     audioEngines: () => new WebAudioEngineFactory((path) => platform.assets.urlOf(path)),
     mediaSession: () => lazyMediaSession(() => platform.tempDirectory),
