@@ -5,6 +5,7 @@ import { defaultTestAdSettings, type TestAdSettings } from './ad_network/test_ne
 import { assetUrlOf, type AssetBundle } from './assets/index';
 import { Observable, type Subscription } from 'rxjs';
 import type { Connectivity, ConnectivityResult } from './connectivity/index';
+import type { HostLookup } from './host_lookup/index';
 import { WebAudioEngineFactory } from './audio_engine/web';
 import type { MediaSession } from './media_session/index';
 import { WebCrashReporting } from './crash_reporting/web';
@@ -12,7 +13,6 @@ import { WebDeviceInfo } from './device_info/web';
 import { WebMotionPreference } from './motion/web';
 import { WebFirebaseCore } from './firebase/web';
 import { WebFlurryClient } from './flurry/web';
-import { WebHostLookup } from './host_lookup/web';
 import { WebHttpClient } from './http/web';
 import { WebLinkLauncher } from './link_launcher/web';
 import { WebPermissionService } from './permissions/web';
@@ -44,7 +44,6 @@ export { WebDeviceInfo } from './device_info/web';
 export { WebMotionPreference } from './motion/web';
 export { WebFirebaseCore } from './firebase/web';
 export { WebFlurryClient } from './flurry/web';
-export { WebHostLookup } from './host_lookup/web';
 export { WebHttpClient } from './http/web';
 export { WebLinkLauncher } from './link_launcher/web';
 export { WebOrientationService } from './orientation/web';
@@ -151,7 +150,8 @@ export function createWebPlatform(registry: WebServiceRegistry = {}): Platform {
     wakeLock: () => new LoadingWakeLock(),
     // Its code loads on the first subscription: only the gallery listens.
     connectivity: () => connectivityOnUse(),
-    hostLookup: () => new WebHostLookup(),
+    // Its code loads on first use: only the gallery looks a host up, once it is back online.
+    hostLookup: () => loadOnUse<HostLookup>(() => import('./host_lookup/web').then((m) => new m.WebHostLookup()), ['lookup']),
     audioEngines: () => new WebAudioEngineFactory((path) => platform.assets.urlOf(path)),
     mediaSession: () => lazyMediaSession(() => platform.tempDirectory),
     externalStorage: () => loadOnUse<ExternalStorage>(() => import('./external_storage/web').then((m) => new m.WebExternalStorage()), ['directories', 'writeFile']),
