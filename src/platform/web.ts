@@ -86,22 +86,34 @@ function tempDirectoryOnUse(): TempDirectory {
   return { ...calls, path: tempDirectoryPath, exists: (path) => calls.exists(path).catch(() => false) };
 }
 
+/**
+ * Connectivity whose code is fetched when the port is first asked for (the gallery, as it opens),
+ * so it is there by the time the network goes. Should that fetch fail (offline before the code
+ * was cached), the code is fetched again when the browser is back online, and that change is
+ * told to whoever subscribed meanwhile.
+ */
 function connectivityOnUse(): Connectivity {
-  let made: Promise<Connectivity> | undefined;
+  type Code = typeof import('./connectivity/web');
+  let code: Promise<{ m: Code; port: Connectivity }> | undefined;
+  const load = () => (code ??= import('./connectivity/web').then((m) => ({ m, port: new m.WebConnectivity() }), (error: unknown) => {
+    code = undefined;
+    throw error;
+  }));
+  load().catch(() => undefined);
   const onConnectivityChanged = new Observable<ConnectivityResult>((subscriber) => {
     let inner: Subscription | undefined;
-    made ??= import('./connectivity/web').then((m) => new m.WebConnectivity());
-    made.then(
-      (c) => {
-        if (!subscriber.closed) inner = c.onConnectivityChanged.subscribe(subscriber);
-      },
-      () => {
-        // Code that can't be fetched (offline before it was cached) tells no changes; the next
-        // subscription tries again.
-        made = undefined;
-      },
-    );
-    return () => inner?.unsubscribe();
+    const attach = (late: boolean) =>
+      load().then(({ m, port }) => {
+        if (subscriber.closed) return;
+        inner = port.onConnectivityChanged.subscribe(subscriber);
+        if (late) subscriber.next(m.connectivityOf(window.navigator.onLine, (window.navigator as { connection?: { type?: string } }).connection?.type));
+      });
+    const retry = () => void attach(true).catch(() => window.addEventListener('online', retry, { once: true }));
+    attach(false).catch(() => window.addEventListener('online', retry, { once: true }));
+    return () => {
+      window.removeEventListener('online', retry);
+      inner?.unsubscribe();
+    };
   });
   return { onConnectivityChanged };
 }
