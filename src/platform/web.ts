@@ -2,8 +2,10 @@ import { WebAdNetworkClient } from './ad_network/web';
 import { WebAppLifecycle } from './app_lifecycle/web';
 import { WebConsentClient } from './consent/web';
 import { defaultTestAdSettings, type TestAdSettings } from './ad_network/test_network_settings';
-import { WebAssetBundle } from './assets/web';
-import { WebConnectivity } from './connectivity/web';
+import { assetUrlOf, type AssetBundle } from './assets/index';
+import { Observable, type Subscription } from 'rxjs';
+import type { Connectivity, ConnectivityResult } from './connectivity/index';
+import type { HostLookup } from './host_lookup/index';
 import { WebAudioEngineFactory } from './audio_engine/web';
 import type { MediaSession } from './media_session/index';
 import { WebCrashReporting } from './crash_reporting/web';
@@ -11,12 +13,11 @@ import { WebDeviceInfo } from './device_info/web';
 import { WebMotionPreference } from './motion/web';
 import { WebFirebaseCore } from './firebase/web';
 import { WebFlurryClient } from './flurry/web';
-import { WebHostLookup } from './host_lookup/web';
 import { WebHttpClient } from './http/web';
 import { WebLinkLauncher } from './link_launcher/web';
 import { WebPermissionService } from './permissions/web';
 import { createWebPreferenceStore, memoryStorage, WebPreferenceStore } from './preferences/web';
-import { WebTempDirectory } from './temp_directory/web';
+import { tempDirectoryPath } from './temp_directory/index';
 import { WebFrameHost } from './web_frame/web';
 import { LoadingPositionService } from './position/load';
 import { LoadingCompassSensor } from './compass/load';
@@ -35,8 +36,6 @@ export { WebAdNetworkClient } from './ad_network/web';
 export { WebAppLifecycle } from './app_lifecycle/web';
 export { WebConsentClient, consentRecords, browserStorage } from './consent/web';
 export { parseTestAdSettings, defaultTestAdSettings, type TestAdSettings } from './ad_network/test_network_settings';
-export { WebAssetBundle } from './assets/web';
-export { WebConnectivity, connectivityOf } from './connectivity/web';
 export { WebAudioEngineFactory } from './audio_engine/web';
 export { WebExternalStorage } from './external_storage/web';
 export { WebTagPictureReader } from './tag_reader/web';
@@ -45,7 +44,6 @@ export { WebDeviceInfo } from './device_info/web';
 export { WebMotionPreference } from './motion/web';
 export { WebFirebaseCore } from './firebase/web';
 export { WebFlurryClient } from './flurry/web';
-export { WebHostLookup } from './host_lookup/web';
 export { WebHttpClient } from './http/web';
 export { WebLinkLauncher } from './link_launcher/web';
 export { WebOrientationService } from './orientation/web';
@@ -53,7 +51,6 @@ export { WebPermissionService } from './permissions/web';
 export { WebPreferenceStore, createWebPreferenceStore, memoryStorage } from './preferences/web';
 export { WebShareSheet } from './share_sheet/web';
 export { WebStorePage } from './store_page/web';
-export { WebTempDirectory } from './temp_directory/web';
 export { WebFrameHost, type ReachabilityProbe } from './web_frame/web';
 export { registerPlatformServices, type PlatformRegistration } from './registration';
 
@@ -72,12 +69,58 @@ export interface WebServiceRegistry {
  */
 export function defaultPlatformRegistrations(registry: WebServiceRegistry): PlatformRegistration[] {
   return [
-    { name: 'file-system paths', register: () => void (registry.tempDirectory = new WebTempDirectory()) },
+    { name: 'file-system paths', register: () => void (registry.tempDirectory = tempDirectoryOnUse()) },
     { name: 'key-value preferences', register: () => void (registry.preferences = createWebPreferenceStore()) },
     { name: 'local database', register: () => {} },
     { name: 'link launcher', register: () => void (registry.linkLauncher = new WebLinkLauncher()) },
     { name: 'web view', register: () => {} },
   ];
+}
+
+/** The temporary directory, whose code loads on its first call: only the audio screens write files. */
+function tempDirectoryOnUse(): TempDirectory {
+  const calls = loadOnUse<TempDirectory>(
+    () => import('./temp_directory/web').then((m) => new m.WebTempDirectory()),
+    ['writeFile', 'readFile', 'deleteFile', 'exists', 'objectUrlFor'],
+  );
+  return { ...calls, path: tempDirectoryPath, exists: (path) => calls.exists(path).catch(() => false) };
+}
+
+/**
+ * Connectivity whose code is fetched when the port is first asked for (the gallery, as it opens),
+ * so it is there by the time the network goes. Should that fetch fail (offline before the code
+ * was cached), the code is fetched again when the browser is back online, and that change is
+ * told to whoever subscribed meanwhile.
+ */
+function connectivityOnUse(): Connectivity {
+  type Code = typeof import('./connectivity/web');
+  let code: Promise<{ m: Code; port: Connectivity }> | undefined;
+  const load = () => (code ??= import('./connectivity/web').then((m) => ({ m, port: new m.WebConnectivity() }), (error: unknown) => {
+    code = undefined;
+    throw error;
+  }));
+  load().catch(() => undefined);
+  const onConnectivityChanged = new Observable<ConnectivityResult>((subscriber) => {
+    let inner: Subscription | undefined;
+    const attach = (late: boolean) =>
+      load().then(({ m, port }) => {
+        if (subscriber.closed) return;
+        inner = port.onConnectivityChanged.subscribe(subscriber);
+        if (late) subscriber.next(m.connectivityOf(window.navigator.onLine, (window.navigator as { connection?: { type?: string } }).connection?.type));
+      });
+    const retry = () => void attach(true).catch(() => window.addEventListener('online', retry, { once: true }));
+    attach(false).catch(() => window.addEventListener('online', retry, { once: true }));
+    return () => {
+      window.removeEventListener('online', retry);
+      inner?.unsubscribe();
+    };
+  });
+  return { onConnectivityChanged };
+}
+
+function assetsOnUse(baseUrl: string): AssetBundle {
+  const loads = loadOnUse<AssetBundle>(() => import('./assets/web').then((m) => new m.WebAssetBundle(baseUrl)), ['loadString', 'loadBytes', 'loadRange']);
+  return { ...loads, urlOf: (path) => assetUrlOf(baseUrl, path) };
 }
 
 function preferencesOrMemory(): PreferenceStore {
@@ -97,8 +140,9 @@ function preferencesOrMemory(): PreferenceStore {
 export function createWebPlatform(registry: WebServiceRegistry = {}): Platform {
   const platform: Platform = lazyServices<Platform>({
     preferences: () => registry.preferences ?? preferencesOrMemory(),
-    tempDirectory: () => registry.tempDirectory ?? new WebTempDirectory(),
-    assets: () => new WebAssetBundle(),
+    tempDirectory: () => registry.tempDirectory ?? tempDirectoryOnUse(),
+    // Its code loads on first use: the first screen's pictures are plain addresses.
+    assets: () => assetsOnUse(import.meta.env.BASE_URL),
     linkLauncher: () => registry.linkLauncher ?? new WebLinkLauncher(),
     deviceInfo: () => new WebDeviceInfo(),
     // Their code loads on first use: only some screens ask for them, never the first.
@@ -116,8 +160,10 @@ export function createWebPlatform(registry: WebServiceRegistry = {}): Platform {
     position: () => new LoadingPositionService(),
     compass: () => new LoadingCompassSensor(),
     wakeLock: () => new LoadingWakeLock(),
-    connectivity: () => new WebConnectivity(),
-    hostLookup: () => new WebHostLookup(),
+    // Its code loads on the first subscription: only the gallery listens.
+    connectivity: () => connectivityOnUse(),
+    // Its code loads on first use: only the gallery looks a host up, once it is back online.
+    hostLookup: () => loadOnUse<HostLookup>(() => import('./host_lookup/web').then((m) => new m.WebHostLookup()), ['lookup']),
     audioEngines: () => new WebAudioEngineFactory((path) => platform.assets.urlOf(path)),
     mediaSession: () => lazyMediaSession(() => platform.tempDirectory),
     externalStorage: () => loadOnUse<ExternalStorage>(() => import('./external_storage/web').then((m) => new m.WebExternalStorage()), ['directories', 'writeFile']),

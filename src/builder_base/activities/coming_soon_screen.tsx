@@ -1,4 +1,4 @@
-import Typography from '@mui/material/Typography';
+import Box from '@mui/material/Box';
 import type { BaseActivityModel } from './base_activity_model';
 import { BaseActivityWidget } from './base_activity_widget';
 
@@ -9,7 +9,8 @@ export function ComingSoonScreen({ model }: { model: BaseActivityModel }) {
       model={model}
       body={
         <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 24, textAlign: 'center' }}>
-          <Typography variant="body1">This page is coming soon.</Typography>
+          {/* A Box in the theme's body text, not MUI's Typography: the start-up path carries no Typography. */}
+          <Box component="p" sx={{ m: 0, typography: 'body1' }}>This page is coming soon.</Box>
         </div>
       }
     />

@@ -1,7 +1,6 @@
 import { Component, useId, type ErrorInfo, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Typography from '@mui/material/Typography';
 import type { CrashReporting } from '@platform/index';
 import type { BaseActivityModel } from './base_activity_model';
 import { BaseActivityWidget } from './base_activity_widget';
@@ -22,6 +21,7 @@ const texts = {
 /**
  * The content failure box, drawn with what the first screen already loaded: a screen fails most
  * often when the network is gone, and then the failure dialog's own code may be missing too.
+ * Its text is in Boxes with the theme's type styles, so the start-up path carries no Typography.
  */
 function ScreenFailureView({ codeMissing, onRetry }: { codeMissing: boolean; onRetry: () => void }) {
   const titleId = useId();
@@ -29,8 +29,8 @@ function ScreenFailureView({ codeMissing, onRetry }: { codeMissing: boolean; onR
   return (
     <Box sx={{ display: 'grid', placeItems: 'center', height: '100%', boxSizing: 'border-box', p: '24px 40px' }}>
       <Box role="alertdialog" aria-labelledby={titleId} sx={{ minWidth: 280, maxWidth: 560, bgcolor: 'background.paper', color: 'text.primary', borderRadius: 1, boxShadow: 24 }}>
-        <Typography id={titleId} component="h2" variant="h6" sx={{ p: '16px 24px' }}>{title}</Typography>
-        <Typography sx={{ px: 3, pb: '20px', color: 'text.secondary', whiteSpace: 'pre-line' }}>{message}</Typography>
+        <Box id={titleId} component="h2" sx={{ m: 0, typography: 'h6', p: '16px 24px' }}>{title}</Box>
+        <Box component="p" sx={{ m: 0, typography: 'body1', px: 3, pb: '20px', color: 'text.secondary', whiteSpace: 'pre-line' }}>{message}</Box>
         <Box sx={{ display: 'flex', justifyContent: 'flex-end', p: 1 }}>
           <ButtonBase focusRipple onClick={onRetry} sx={(t) => ({ ...t.typography.button, minWidth: 64, p: '6px 8px', borderRadius: 1, color: 'primary.main' })}>
             Try again

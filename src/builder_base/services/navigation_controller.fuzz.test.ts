@@ -5,7 +5,8 @@ import { resolveFrameUrl } from '@platform/web_frame/index';
 import { FakeActivity, fixtureApp } from '@testing/fixtures';
 import { fuzzCount, fuzzSeed, newFigures, printFigures, Rand, timed } from '@testing/fuzz';
 import type { BaseActivityModel } from '../activities/base_activity_model';
-import { ERROR_PAGE_ASSET, internalPageAsset, NavigationController, splitInternalLink } from './navigation_controller';
+import { ERROR_PAGE_ASSET, NavigationController } from './navigation_controller';
+import { internalPageAsset, splitInternalLink } from './internal_link';
 
 // Generated internal links through the app's resolution: the page a link opens, as the web view
 // would load it relative to the app, stays in its activity's folder, or is the missing page.

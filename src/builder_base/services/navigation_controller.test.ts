@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import type { BaseActivityModel } from '../activities/base_activity_model';
 import { AppModel } from '../models/app_model';
 import { FakeActivity, fixtureApp } from '@testing/fixtures';
-import { internalPageAsset, isInternalLink, NavigationController, splitInternalLink, type NavigationControllerDeps } from './navigation_controller';
+import { isInternalLink, NavigationController, type NavigationControllerDeps } from './navigation_controller';
+import { internalPageAsset, splitInternalLink } from './internal_link';
 import type { NavigationListener } from './navigation_listener';
 
 function model(kindName: string, route: string, extra: Record<string, unknown> = {}): BaseActivityModel {

@@ -44,3 +44,9 @@ export class AssetNotFoundError extends Error {
 export function normalizeAssetPath(path: string): string {
   return path.replace(/^(\.\/|\/)+/, '');
 }
+
+/** The URL an asset is fetched from under `baseUrl`; each path segment is encoded (names may hold spaces). */
+export function assetUrlOf(baseUrl: string, path: string): string {
+  const encoded = normalizeAssetPath(path).split('/').map(encodeURIComponent).join('/');
+  return baseUrl.endsWith('/') ? `${baseUrl}${encoded}` : `${baseUrl}/${encoded}`;
+}

@@ -1,5 +1,5 @@
 import { SocketException, TimeoutException } from '../http/index';
-import { AssetNotFoundError, normalizeAssetPath, type AssetBundle, type LoadBytesOptions } from './index';
+import { AssetNotFoundError, assetUrlOf, normalizeAssetPath, type AssetBundle, type LoadBytesOptions } from './index';
 import { ASSET_MANIFEST_FILE, parseAssetManifest } from './manifest';
 
 type Fetch = (input: string, init?: RequestInit) => Promise<Response>;
@@ -27,10 +27,8 @@ export class WebAssetBundle implements AssetBundle {
     private readonly fetchFn: Fetch = (url, init) => fetch(url, init),
   ) {}
 
-  /** The URL the asset is fetched from; each path segment is encoded (names may hold spaces). */
   urlOf(path: string): string {
-    const encoded = normalizeAssetPath(path).split('/').map(encodeURIComponent).join('/');
-    return this.baseUrl.endsWith('/') ? `${this.baseUrl}${encoded}` : `${this.baseUrl}/${encoded}`;
+    return assetUrlOf(this.baseUrl, path);
   }
 
   loadBytes(path: string, options: LoadBytesOptions = {}): Promise<Uint8Array> {

@@ -2,7 +2,6 @@ import { Subject } from 'rxjs';
 import { charsetOf, TimeoutException, type AppLifecycle, type AppLifecycleState, type HttpClient } from '@platform/index';
 import { consoleLog } from '@toolkit/log';
 import type { AdReporterModel } from '../../models/ad_reporter_model';
-import { signHmacSha1 } from './signature';
 
 export const pingPath = '/v3/ping/';
 export const eventPath = '/v3/event/';
@@ -157,6 +156,8 @@ export class AdReporter {
       const message = `${this.model.appId}:${t}:admob:i`;
       const subtle = this.deps.subtle;
       if (!subtle) throw new Error('Web Crypto is not available here (not a secure context): the report is dropped');
+      // The signer's code comes with the first impression: nothing at start-up signs.
+      const { signHmacSha1 } = await import('./signature');
       const signature = await signHmacSha1(subtle, this.model.signingKey, message);
       const url = this.#url(eventPath, [
         ['_v', '3'],
