@@ -1,5 +1,6 @@
 import type { Theme } from '@mui/material/styles';
-import type { AppTheme } from '../models/theme';
+import type { CSSProperties } from 'react';
+import { colorCss, type AppTheme } from '../models/theme';
 
 /** The toolkit's default app-bar elevation, used when the rule leaves it unset. */
 export const defaultAppBarElevation = 4;
@@ -34,4 +35,18 @@ export function appThemeOf(theme: Theme): AppTheme {
   const app = (theme as Partial<Pick<Theme, 'app'>>).app;
   if (!app) throw new Error('The surrounding theme was not built from an AppTheme');
   return app;
+}
+
+/** The box of the frame's plain app bar: status-bar inset + toolbar high, the theme's fill and shadow. */
+export function appBarHeaderStyle(mui: Theme): CSSProperties {
+  const theme = appThemeOf(mui);
+  return {
+    position: 'relative',
+    height: withTopInset(toolbarHeight),
+    paddingTop: 'env(safe-area-inset-top, 0px)',
+    boxSizing: 'border-box',
+    background: colorCss(appBarBackgroundColor(theme)),
+    boxShadow: mui.shadows[resolvedAppBarElevation(theme)],
+    zIndex: 1,
+  };
 }

@@ -1,7 +1,7 @@
 import { useTheme } from '@mui/material/styles';
 import {
-  appBarBackgroundColor, appBarForeground, appThemeOf, colorCss, layoutAppBarActions, resolvedAppBarElevation, titleSpacing,
-  toolbarHeight, useLeadingControlKind, withTopInset, type BaseActivityModel,
+  appBarForeground, appBarHeaderStyle, appThemeOf, layoutAppBarActions, titleSpacing, toolbarHeight, useLeadingControlKind,
+  type BaseActivityModel,
 } from '@builder_base';
 import { useSelector } from '@toolkit/state/react';
 import { WebViewInitial, WebViewRefreshing, type WebViewCubit } from '../models/web_view_cubit';
@@ -62,18 +62,7 @@ export function FirstPaintAppBar({ model, cubit }: { model: BaseActivityModel; c
   const leading = useLeadingControlKind(model.navigationType);
   const { buttons, overflow } = layoutAppBarActions(model.appBarActions);
   return (
-    <header
-      data-testid="first-paint-app-bar"
-      style={{
-        position: 'relative',
-        height: withTopInset(toolbarHeight),
-        paddingTop: 'env(safe-area-inset-top, 0px)',
-        boxSizing: 'border-box',
-        background: colorCss(appBarBackgroundColor(theme)),
-        boxShadow: mui.shadows[resolvedAppBarElevation(theme)],
-        zIndex: 1,
-      }}
-    >
+    <header data-testid="first-paint-app-bar" style={appBarHeaderStyle(mui)}>
       <div style={{ height: toolbarHeight, display: 'flex', alignItems: 'center' }}>
         {leading !== 'none' && (
           <div style={{ width: 56, height: 56, display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>

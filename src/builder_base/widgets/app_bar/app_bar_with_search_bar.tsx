@@ -1,7 +1,6 @@
 import { useTheme } from '@mui/material/styles';
 import type { BaseActivityModel } from '../../activities/base_activity_model';
-import { appBarBackgroundColor, appBarElevation, appThemeOf, defaultAppBarElevation, toolbarHeight, withTopInset } from '../../helpers/app_bar_helpers';
-import { colorCss } from '../../models/theme';
+import { appBarHeaderStyle, toolbarHeight, withTopInset } from '../../helpers/app_bar_helpers';
 import { AppBarToolbar, ignoreSearchQuery } from './app_bar_toolbar';
 import { SearchBarWidget } from './search_bar/search_bar';
 
@@ -11,20 +10,8 @@ import { SearchBarWidget } from './search_bar/search_bar';
  */
 export function AppBarWithSearchBar({ model, onQueryChanged = ignoreSearchQuery }: { model: BaseActivityModel; onQueryChanged?: (query: string) => void }) {
   const mui = useTheme();
-  const theme = appThemeOf(mui);
-  const elevation = appBarElevation(theme) ?? defaultAppBarElevation;
   return (
-    <header
-      style={{
-        position: 'relative',
-        height: withTopInset(toolbarHeight),
-        paddingTop: 'env(safe-area-inset-top, 0px)',
-        boxSizing: 'border-box',
-        background: colorCss(appBarBackgroundColor(theme)),
-        boxShadow: mui.shadows[elevation],
-        zIndex: 1,
-      }}
-    >
+    <header style={appBarHeaderStyle(mui)}>
       <AppBarToolbar model={model} />
       <div style={{ position: 'absolute', top: 'env(safe-area-inset-top, 0px)', left: 0, right: 0 }}>
         <SearchBarWidget onQueryChanged={onQueryChanged} height={withTopInset(toolbarHeight)} />
