@@ -179,7 +179,7 @@ async function attachRoot(
     // The page is marked once it has all run (the bench's first opens wait for it).
     whenIdle(win, () => {
       if (isStopped()) return;
-      void prefetchScreens(win, appModel.activities).then(() => {
+      void prefetchScreens(win, appModel.activities, isStopped).then(() => {
         if (!isStopped()) win.document.documentElement.dataset.screensPrefetched = '1';
       });
     });

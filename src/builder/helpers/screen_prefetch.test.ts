@@ -67,6 +67,21 @@ describe('preloadScreenChunks', () => {
 });
 
 describe('prefetchScreens', () => {
+  it('runs no more screen code once stopped', async () => {
+    const ran: string[] = [];
+    const kind = (name: string) => ({ prefetchScreen: async () => void ran.push(name) });
+    const page = idleWindow();
+    let stopped = false;
+    const done = prefetchScreens(page.win, [kind('player'), kind('gallery')], () => stopped);
+    await page.settle();
+    await page.idle();
+    expect(ran).toEqual(['player']);
+    stopped = true;
+    await page.idle();
+    await done;
+    expect(ran).toEqual(['player']);
+  });
+
   it("runs each kind's screen code once, one kind per idle period, in order, after the chunks have loaded", async () => {
     const log: string[] = [];
     const finish = new Map<string, () => void>();

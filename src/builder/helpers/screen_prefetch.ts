@@ -54,15 +54,17 @@ export async function preloadScreenChunks(win: PrefetchWindow): Promise<void> {
  * Every other screen's code, so that a first open renders in the frame of its tap: first all of
  * it fetched and compiled at once (nothing runs), then each screen's code run in an idle period
  * of its own, one at a time, so no screen's start-up joins another's in one long task.
- * Settles when every screen's code has run (or failed to load).
+ * Settles when every screen's code has run (or failed to load), or once `stopped()` says so.
  */
-export async function prefetchScreens(win: PrefetchWindow, activities: readonly PrefetchedScreen[]): Promise<void> {
+export async function prefetchScreens(win: PrefetchWindow, activities: readonly PrefetchedScreen[], stopped: () => boolean = () => false): Promise<void> {
   await preloadScreenChunks(win);
   // Activities of one kind share their screen's code (and the method that loads it).
   const kinds = new Map<PrefetchedScreen['prefetchScreen'], PrefetchedScreen>();
   for (const activity of activities) if (!kinds.has(activity.prefetchScreen)) kinds.set(activity.prefetchScreen, activity);
   for (const activity of kinds.values()) {
     await nextIdle(win);
+    // A stopped app runs no more screen code (its window may be gone).
+    if (stopped()) return;
     await activity.prefetchScreen();
   }
 }
