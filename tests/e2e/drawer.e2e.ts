@@ -27,3 +27,14 @@ test('the drawer opens an activity; back returns to the page below, and back on 
   await expect(page).toHaveURL('about:blank');
   expect(pageErrors).toEqual([]);
 });
+
+test('a dashboard pushed again from the drawer marks nothing for the paint timeline (the browser would keep its tree)', async ({ page, pageErrors }) => {
+  await page.goto('/drawer.html');
+  await expect(page.locator('html')).toHaveAttribute('data-app-ready', '1');
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await page.getByRole('navigation', { name: 'Qarenth' }).getByRole('button', { name: 'Home', exact: true }).click();
+  await expect(page.locator('[data-route]')).toHaveCount(2);
+  await expect(page.getByRole('main', { name: 'Dashboard page' }).last().getByRole('button').first()).toBeVisible();
+  expect(await page.locator('[elementtiming]').count()).toBe(0);
+  expect(pageErrors).toEqual([]);
+});

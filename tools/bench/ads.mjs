@@ -17,7 +17,6 @@ import { median } from './stats.mjs';
 export const ADS_STEP_GOAL_MS = 50;
 export const AD_BYTES_GOAL = 25 * 1024;
 export const TAP_FRAMES_RATIO_GOAL = 1.1;
-const FIRST_CARD_BUTTON = '[role=main] button:has([elementtiming="first-card"])';
 const ANDROID_44 = 'Mozilla/5.0 (Linux; Android 4.4.2; Nexus 5) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36';
 const REPORTING_ORIGIN = 'https://reports.teamapp.example';
 const CONSENT_KEY = 'test_ads.consent';
@@ -132,7 +131,7 @@ async function measureOnce(browser, url, { phone, cpuSlowdown, adsOff }) {
     const firstCardAt = await page.evaluate(() => /** @type {any} */ (window).__adsBench.firstCardAt);
     // Scripts asked for before the first card painted (page time is from navigation start).
     const beforeCard = firstCardAt === null ? [] : scripts.filter((s) => s.at - loadStart <= firstCardAt + 50).map((s) => new URL(s.url).pathname.split('/').slice(-2).join('/'));
-    const card = page.locator(FIRST_CARD_BUTTON).first();
+    const card = page.getByRole('main', { name: 'Dashboard page' }).getByRole('button').first();
     await card.waitFor({ state: 'visible' });
     await page.waitForTimeout(1500);
     const box = await card.boundingBox();

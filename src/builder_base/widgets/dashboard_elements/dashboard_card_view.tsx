@@ -109,6 +109,10 @@ export const DashboardCard = memo(function DashboardCard({ card, onTap, spokenTe
   overlay?: ReactNode;
 }) {
   const place = useCardPlace();
+  // The first card's paint is timed on the prerendered page only: the browser keeps every timed
+  // element for the page's life, so a mark on each dashboard pushed later would hold its tree.
+  const live = useLive();
+  const timed = place.ordinal === 0 && !live;
   const { ring, halo } = focusRingColors(card.cardColor);
   const ringColors = { '--focus-ring': colorCss(ring), '--focus-halo': colorCss(halo) } as CSSProperties;
   return (
@@ -118,7 +122,7 @@ export const DashboardCard = memo(function DashboardCard({ card, onTap, spokenTe
         <TapArea onClick={onTap} style={ringColors}>
           <CardPicture image={card.image} place={place} />
           <Caption style={{ background: colorCss(card.captionColor) }}>
-            <span style={line(textStyleCss(card.titleStyle))} {...(place.ordinal === 0 ? timingMark : undefined)}>{card.title}</span>
+            <span style={line(textStyleCss(card.titleStyle))} {...(timed ? timingMark : undefined)}>{card.title}</span>
             {card.subtitle !== undefined && (
               <>
                 <span style={{ height: 2.5, flex: 'none' }} />
