@@ -9,7 +9,7 @@
 //
 //   node tools/soak.mjs [--scale X] [--seed N] [--no-build] [--dist DIR]
 //
-// --scale 0.1 runs a tenth of each count (the warm-up stays whole). It runs the browser tests'
+// --scale 0.1 runs a tenth of each count (and of the warm-up, a fifth of each count). It runs the browser tests'
 // build (dist-e2e): that build carries the drawer page, the one way to the drawer's tiles today.
 // When a count grows, tools/soak/moves.mjs runs the moves alone between heap snapshots and shows
 // what the later one holds and what holds it.
@@ -31,7 +31,10 @@ import { heapSnapshotFigures } from './soak/heap_snapshot.mjs';
 const repoDir = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const CPU_SLOWDOWN = 4;
 const COUNTS = { moves: 1000, cycles: 300, pagerOpens: 100, qiblaVisits: 100 };
-const WARM_UP = { moves: 30, cycles: 5, pagerOpens: 3, qiblaVisits: 3 };
+// The baseline is read after a fifth of each count: until then the engine is still compiling the
+// paths the soak walks (a few MB of machine code, growing for the first ~200 moves), which says
+// nothing about what the app keeps.
+const WARM_UP_SHARE = 0.2;
 const HEAP_GROWTH_GOAL = 0.05;
 const STEP_TIMEOUT_MS = 20_000;
 const DASHBOARD = 'Dashboard page';
@@ -263,6 +266,9 @@ export class Session {
 }
 
 export async function snapshot(page, cdp) {
+  // The inspector keeps a copy of every console message's arguments for a front end that may
+  // attach later; a phone without one keeps nothing, so neither does the figure.
+  await cdp.send('Runtime.discardConsoleEntries');
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
@@ -286,6 +292,8 @@ export async function runSoak({ browser, url, phone, content, counts, seed, log 
   const errors = { uncaught: [], console: [], outsideNetwork: 0 };
   page.on('pageerror', (e) => errors.uncaught.push(String(e.message ?? e)));
   page.on('console', (m) => {
+    // Each argument is a handle that holds its object in the page until let go.
+    for (const arg of m.args()) void arg.dispose();
     if (m.type() !== 'error') return;
     if (isOutsideNetworkNoise(m, origin)) errors.outsideNetwork++;
     else errors.console.push(m.text());
@@ -341,18 +349,19 @@ export async function runSoak({ browser, url, phone, content, counts, seed, log 
       await page.waitForTimeout(500);
     };
 
-    log('warm-up');
-    await phase(WARM_UP, 0);
+    const warmUp = Object.fromEntries(Object.entries(counts).map(([k, v]) => [k, Math.max(1, Math.round(v * WARM_UP_SHARE))]));
+    log(`warm-up: ${warmUp.moves} moves, ${warmUp.cycles} cycles, ${warmUp.pagerOpens} pager opens, ${warmUp.qiblaVisits} qibla visits`);
+    await phase(warmUp, 0);
     const warm = await snapshot(page, cdp);
     log(`after the warm-up: ${describe(warm)}`);
     const tallyAtWarm = { ...session.tally };
     parts.length = 0;
     log('soak');
-    await phase(counts, WARM_UP.qiblaVisits);
+    await phase(counts, warmUp.qiblaVisits);
     const end = await snapshot(page, cdp);
     log(`at the end: ${describe(end)}`);
     const moves = Object.fromEntries(Object.entries(session.tally).map(([k, v]) => [k, v - tallyAtWarm[k]]));
-    return { before, warm, end, parts, moves, stuck: session.stuck, errors, counts, minutes: (Date.now() - started) / 60000 };
+    return { before, warm, end, parts, moves, stuck: session.stuck, errors, counts, warmUp, minutes: (Date.now() - started) / 60000 };
   } finally {
     await context.close();
   }
@@ -360,7 +369,7 @@ export async function runSoak({ browser, url, phone, content, counts, seed, log 
 
 const mb = (b) => `${(b / 1e6).toFixed(2)} MB`;
 const describe = (s) =>
-  `heap ${mb(s.heapBytes)} (snapshot without code ${mb(s.objectBytes)}), nodes ${s.nodes} (detached ${s.detachedNodes}), listeners ${s.listeners}, object URLs ${s.objectUrls}, workers ${s.workers}, media-session handlers ${s.sessionHandlers.length}, history ${s.historyLength}, stack ${s.stack}`;
+  `heap ${mb(s.heapBytes)} (snapshot without code ${mb(s.objectBytes)}), nodes ${s.nodes} (detached ${s.detachedNodes}, attribute nodes ${s.attrNodes}), listeners ${s.listeners}, object URLs ${s.objectUrls}, workers ${s.workers}, media-session handlers ${s.sessionHandlers.length}, history ${s.historyLength}, stack ${s.stack}`;
 const verdict = (met) => (met ? 'met' : 'NOT met');
 const signed = (v, digits = 0) => `${v >= 0 ? '+' : ''}${v.toFixed(digits)}`;
 
@@ -371,6 +380,8 @@ export function printSoak(r) {
   console.log(`Soak on a phone of 412 x 915, CPU ${CPU_SLOWDOWN}x slower, ${r.minutes.toFixed(1)} min`);
   console.log(`  ${r.moves.card + r.moves.back + r.moves.drawer + r.moves.link} of ${c.moves} moves made: ${r.moves.card} card taps, ${r.moves.back} back gestures, ${r.moves.drawer} drawer tiles, ${r.moves.link} internal links; ${r.moves.stuck} stuck (then back to the dashboard)`);
   console.log(`  ${c.cycles} play / skip / seek cycles (${r.moves.stuckCycles} with a step that timed out), ${c.pagerOpens} pager opens and closes, ${c.qiblaVisits} qibla visits`);
+  const w = r.warmUp;
+  console.log(`  after a warm-up of ${w.moves} moves, ${w.cycles} cycles, ${w.pagerOpens} pager opens and ${w.qiblaVisits} qibla visits (the "after warm-up" figures)`);
   const rows = [
     ['figure', 'before', 'after warm-up', 'at the end', 'goal', ''],
     ['JS heap after a forced GC', mb(before.heapBytes), mb(warm.heapBytes), mb(end.heapBytes), `growth < ${HEAP_GROWTH_GOAL * 100} % (${((end.heapBytes / warm.heapBytes - 1) * 100).toFixed(1)} %)`, verdict(end.heapBytes / warm.heapBytes - 1 < HEAP_GROWTH_GOAL)],
@@ -382,7 +393,9 @@ export function printSoak(r) {
     const value = (s) => (Array.isArray(s[key]) ? s[key].length : s[key]);
     rows.push([name, show(value(before)), show(value(warm)), show(value(end)), 'back to the warm-up', verdict(value(end) <= value(warm))]);
   };
-  back('DOM nodes', 'nodes');
+  rows.push(['DOM nodes', String(before.nodes), String(warm.nodes), String(end.nodes), '(with the driver\'s attribute nodes)', '']);
+  for (const s of [before, warm, end]) s.ownNodes = s.nodes - s.attrNodes;
+  back('  less attribute nodes', 'ownNodes');
   back('  of which detached', 'detachedNodes');
   back('documents', 'documents');
   back('event listeners', 'listeners');

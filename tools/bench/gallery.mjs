@@ -3,8 +3,8 @@
 //   (a) scrolling Patterns to its end: frames, dropped frames and long tasks;
 //   (b) the pictures fetched before the first scroll, against all 85;
 //   (c) pager turns: frames from the key press to the first frame that paints the incoming picture;
-//   (d) pager opens and closes: JS heap after a forced GC and DOM nodes against a warmed-up baseline,
-//       then as many again against the first figure.
+//   (d) pager opens and closes: JS heap after a forced GC and DOM nodes against the figures after a
+//       warm-up of a fifth as many opens.
 //
 //   node tools/bench/gallery.mjs [--no-build] [--runs N] [--turns N] [--opens N] [--dist DIR]
 //
@@ -189,25 +189,29 @@ async function heapAndNodes(cdp) {
   return { heap: usedSize, nodes, code: codeBytes, objects: objectBytes - nativeBytes };
 }
 
-/** (d): `opens` opens and closes of the pager, against the figures after one warm-up. */
+/**
+ * (d): `opens` opens and closes of the pager against the figures after a warm-up of a fifth as
+ * many. The engine keeps compiling the code of these paths to machine code for dozens of opens
+ * (figures in the README); the heap after a single open is printed too.
+ */
 async function measureOpens(browser, url, { phone, cpuSlowdown, opens }) {
   const { context, page, cdp, errors } = await newPhonePage(browser, phone, cpuSlowdown);
   try {
     await cdp.send('HeapProfiler.enable');
     await openGallery(page, url, MOSQUES_CARD);
     const openAndClose = () => pagerOpenAndClose(page);
+    const warmUp = Math.max(1, Math.round(opens / 5));
     await openAndClose();
+    await page.waitForTimeout(500);
+    const first = await heapAndNodes(cdp);
+    for (let i = 1; i < warmUp; i++) await openAndClose();
     await page.waitForTimeout(500);
     const baseline = await heapAndNodes(cdp);
     for (let i = 0; i < opens; i++) await openAndClose();
     await page.waitForTimeout(500);
     const after = await heapAndNodes(cdp);
-    // As many again: what still grows once the engine's optimised code for these paths is made.
-    for (let i = 0; i < opens; i++) await openAndClose();
-    await page.waitForTimeout(500);
-    const later = await heapAndNodes(cdp);
     return {
-      baseline, after, later, heapGrowth: after.heap / baseline.heap - 1, nodeGrowth: after.nodes / baseline.nodes - 1, laterHeapGrowth: later.heap / after.heap - 1, opens, errors,
+      first, baseline, after, warmUp, heapGrowth: after.heap / baseline.heap - 1, nodeGrowth: after.nodes / baseline.nodes - 1, opens, errors,
     };
   } finally {
     await context.close();
@@ -266,11 +270,12 @@ export function printGallery(r) {
   console.log(`  (c) ${r.pager.frames.length} pager turns: frames from the key to the incoming picture's first frame, median ${r.pager.median ?? 'n/a'} (each: ${r.pager.frames.join(' ')})`);
   console.log(`      Goal: median at most ${g.turnFrames} ... ${verdict(r.pager.median === null ? null : r.pager.median <= g.turnFrames)}`);
   const m = r.memory;
-  console.log(`  (d) ${m.opens} pager opens and closes: JS heap ${kb(m.baseline.heap)} -> ${kb(m.after.heap)} (${pct(m.heapGrowth)}), DOM nodes ${m.baseline.nodes} -> ${m.after.nodes} (${pct(m.nodeGrowth)})`);
+  const growth = (a, b) => pct(b / a - 1);
+  console.log(`  (d) ${m.opens} pager opens and closes after a warm-up of ${m.warmUp}: JS heap ${kb(m.baseline.heap)} -> ${kb(m.after.heap)} (${pct(m.heapGrowth)}), DOM nodes ${m.baseline.nodes} -> ${m.after.nodes} (${pct(m.nodeGrowth)})`);
   console.log(`      Goal: heap within ${g.heapGrowth * 100} % ... ${verdict(m.heapGrowth <= g.heapGrowth)}`);
   console.log(`      Goal: DOM nodes within ${g.nodeGrowth * 100} % ... ${verdict(m.nodeGrowth <= g.nodeGrowth)}`);
-  if (m.after.code !== undefined) console.log(`      of it (heap snapshots): compiled code ${kb(m.baseline.code)} -> ${kb(m.after.code)} (${pct(m.after.code / m.baseline.code - 1)}), the page's objects without code ${kb(m.baseline.objects)} -> ${kb(m.after.objects)} (${pct(m.after.objects / m.baseline.objects - 1)})`);
-  if (m.later) console.log(`      then ${m.opens} more: JS heap ${kb(m.after.heap)} -> ${kb(m.later.heap)} (${pct(m.laterHeapGrowth)}), DOM nodes ${m.later.nodes} (the first figure includes the engine optimising the code that opens the pager)`);
+  console.log(`      of it (heap snapshots): compiled code ${kb(m.baseline.code)} -> ${kb(m.after.code)} (${growth(m.baseline.code, m.after.code)}), the page's objects without code ${kb(m.baseline.objects)} -> ${kb(m.after.objects)} (${growth(m.baseline.objects, m.after.objects)})`);
+  console.log(`      from the first open instead: JS heap ${kb(m.first.heap)} -> ${kb(m.after.heap)} (${growth(m.first.heap, m.after.heap)}; compiled code ${growth(m.first.code, m.after.code)}, objects without code ${growth(m.first.objects, m.after.objects)}), DOM nodes ${m.first.nodes} -> ${m.after.nodes}`);
   if (r.errors.length) console.log(`note: page errors: ${r.errors.join(' | ')}`);
 }
 

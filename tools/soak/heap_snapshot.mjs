@@ -1,7 +1,8 @@
 // What a heap snapshot says that Runtime.getHeapUsage does not: how much of it is compiled code
 // (which grows as functions warm up and is no leak) and how much everything else (the page's
-// objects, the browser's objects they hold), and how many DOM nodes are detached from the
-// document yet still held.
+// objects, the browser's objects they hold), how many DOM nodes are detached from the document
+// yet still held, and how many attribute nodes exist (the test driver makes one per attribute of
+// each element it previews in its action log; the app reads no `attributes` list).
 
 /** Takes a snapshot over `cdp` (after the caller's forced GC) and sums it up. */
 export async function heapSnapshotFigures(cdp) {
@@ -18,7 +19,7 @@ export async function heapSnapshotFigures(cdp) {
 
 const DOM_NODE = /^(<|HTML|SVG|Text|Comment|CDATA|ProcessingInstruction|Document|ShadowRoot)/;
 
-/** Bytes by kind and detached DOM nodes of a parsed snapshot (`nativeBytes`, the browser's own objects, are part of `objectBytes`). */
+/** Bytes by kind, detached DOM nodes and attribute nodes of a parsed snapshot (`nativeBytes`, the browser's own objects, are part of `objectBytes`). */
 export function summarise(snapshot) {
   const fields = snapshot.snapshot.meta.node_fields;
   const types = snapshot.snapshot.meta.node_types[0];
@@ -31,15 +32,17 @@ export function summarise(snapshot) {
   let otherBytes = 0;
   let nativeBytes = 0;
   let detachedNodes = 0;
+  let attrNodes = 0;
   const nodes = snapshot.nodes;
   for (let i = 0; i < nodes.length; i += step) {
     const t = types[nodes[i + type]];
     if (t === 'code') codeBytes += nodes[i + size];
     else otherBytes += nodes[i + size];
     if (t === 'native') nativeBytes += nodes[i + size];
+    if (t === 'native' && snapshot.strings[nodes[i + name]] === 'Attr') attrNodes++;
     // 2 is "detached"; only the DOM's own nodes are counted: elements are named by their start
     // tag ("<div class=…>"), other nodes by their class.
     if (detachedness >= 0 && nodes[i + detachedness] === 2 && t === 'native' && DOM_NODE.test(snapshot.strings[nodes[i + name]])) detachedNodes++;
   }
-  return { objectBytes: otherBytes, codeBytes, nativeBytes, detachedNodes };
+  return { objectBytes: otherBytes, codeBytes, nativeBytes, detachedNodes, attrNodes };
 }

@@ -164,6 +164,7 @@ async function main() {
     page.on('console', (m) => {
       const key = `${m.type()}: ${m.text().slice(0, 160)} [${m.args().map((a) => a.toString().slice(0, 30)).join(', ')}]`;
       logged.set(key, (logged.get(key) ?? 0) + 1);
+      for (const arg of m.args()) void arg.dispose();
     });
     const cdp = await context.newCDPSession(page);
     await cdp.send('HeapProfiler.enable');
