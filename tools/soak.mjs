@@ -388,6 +388,9 @@ export function printSoak(r) {
   ];
   const objectGrowth = end.objectBytes / warm.objectBytes - 1;
   rows.push(['  snapshot: all but code', mb(before.objectBytes), mb(warm.objectBytes), mb(end.objectBytes), `growth < ${HEAP_GROWTH_GOAL * 100} % (${(objectGrowth * 100).toFixed(1)} %)`, verdict(objectGrowth < HEAP_GROWTH_GOAL)]);
+  const jsLessCode = (s) => s.heapBytes - s.codeBytes;
+  const jsGrowth = jsLessCode(end) / jsLessCode(warm) - 1;
+  rows.push(['  JS heap less compiled code', mb(jsLessCode(before)), mb(jsLessCode(warm)), mb(jsLessCode(end)), `growth < ${HEAP_GROWTH_GOAL * 100} % (${(jsGrowth * 100).toFixed(1)} %)`, verdict(jsGrowth < HEAP_GROWTH_GOAL)]);
   rows.push(['  snapshot: compiled code', mb(before.codeBytes), mb(warm.codeBytes), mb(end.codeBytes), '(grows as code warms up)', '']);
   const back = (name, key, show = (v) => String(v)) => {
     const value = (s) => (Array.isArray(s[key]) ? s[key].length : s[key]);
