@@ -153,10 +153,10 @@ describe('DashboardActivityWidget', () => {
     expect(cellTexts()).toEqual(['Sound track', 'Recitations', 'Quote islam']);
   });
 
-  it('marks the title of the first card, and only that one, for paint timing', async () => {
+  it('marks no card for paint timing once live (the prerendered page marks its first; a dashboard pushed later would be kept by the browser)', async () => {
     await open(dashboard());
-    const marked = page().querySelectorAll('[elementtiming="first-card"]');
-    expect(Array.from(marked).map((e) => e.textContent)).toEqual(['Recitations']);
+    expect(page().querySelector('button')).not.toBeNull();
+    expect(page().querySelectorAll('[elementtiming]')).toHaveLength(0);
   });
 
   it('loads the pictures of the first screen (two widths down) at once, the first with high priority, the others lazily', async () => {
