@@ -1,6 +1,6 @@
 import { startTransition, StrictMode } from 'react';
 import { createRoot, hydrateRoot, type Root } from 'react-dom/client';
-import { attachHistory, type NavigatorState } from '@toolkit/navigator';
+import { attachHistory, deferredObserver, type NavigatorState } from '@toolkit/navigator';
 import { consoleLog, developerLog, silenceDebugPrint } from '@toolkit/log';
 import { ProviderScope, valueProvider, type ProviderEntry } from '@toolkit/state/react';
 import { AppServices, startCrashReporting, logAppLaunch, setUpFlurry, startFirebase, createAppointmentRepository, type AppModel, type AppointmentRepository } from '@builder_base';
@@ -109,6 +109,22 @@ export async function startApp(options: StartOptions): Promise<StartedApp> {
   };
 }
 
+/**
+ * Runs `task` once the next frame has painted (its animation callback comes before the paint,
+ * a task queued from there after it); a page that paints no frame (a hidden tab) runs it soon
+ * all the same.
+ */
+function afterNextPaint(win: StartWindow, task: () => void): void {
+  let done = false;
+  const run = () => {
+    if (done) return;
+    done = true;
+    task();
+  };
+  win.requestAnimationFrame(() => win.setTimeout(run, 0));
+  win.setTimeout(run, 250);
+}
+
 /** Runs `task` when the browser is idle (or soon, where it can't tell). */
 function whenIdle(win: StartWindow, task: () => void): void {
   if (typeof win.requestIdleCallback === 'function') win.requestIdleCallback(task, { timeout: 3000 });
@@ -158,7 +174,8 @@ async function attachRoot(
   let detach: (() => void) | undefined;
   const onNavigator = (navigator: NavigatorState) => {
     detach?.();
-    detach = attachHistory(navigator, win);
+    // A push's history entry waits for the new page's paint: the tap's task ends with the page.
+    detach = attachHistory(navigator, win, { deferPush: (task) => afterNextPaint(win, task) });
   };
   const prerendered = container.hasChildNodes();
   const onFirstCommit = () => {
@@ -193,7 +210,8 @@ async function attachRoot(
             appointmentRepository={appointmentRepository}
             services={services}
             preferredLocales={win.navigator.languages?.length ? win.navigator.languages : [win.navigator.language]}
-            extraObservers={[services.platform.crashReporting.navigationObserver()]}
+            // Breadcrumbs only record: a push's task ends with the new page, not with them.
+            extraObservers={[deferredObserver(services.platform.crashReporting.navigationObserver(), (task) => afterNextPaint(win, task))]}
             onExitApp={exitApp}
             onNavigator={onNavigator}
             onFirstCommit={onFirstCommit}
