@@ -172,10 +172,22 @@ async function attachRoot(
     win.close();
   };
   let detach: (() => void) | undefined;
+  let attaching: NavigatorState | null = null;
+  // History is tied to the navigator after the first screen's paint, and a push's history entry
+  // after the new page's: the take-over's task and a tap's end with their pages. Until then a
+  // back leaves the app, as it would from the first page (whose back handlers are not set up
+  // yet); pages pushed meanwhile get their entries when it attaches.
   const onNavigator = (navigator: NavigatorState) => {
-    detach?.();
-    // A push's history entry waits for the new page's paint: the tap's task ends with the page.
-    detach = attachHistory(navigator, win, { deferPush: (task) => afterNextPaint(win, task) });
+    const scheduled = attaching !== null;
+    attaching = navigator;
+    if (scheduled) return;
+    afterNextPaint(win, () => {
+      const next = attaching;
+      attaching = null;
+      if (!next || isStopped()) return;
+      detach?.();
+      detach = attachHistory(next, win, { deferPush: (task) => afterNextPaint(win, task) });
+    });
   };
   const prerendered = container.hasChildNodes();
   const onFirstCommit = () => {
