@@ -1,6 +1,6 @@
 import { startTransition, StrictMode } from 'react';
 import { createRoot, hydrateRoot, type Root } from 'react-dom/client';
-import { attachHistory, deferredObserver, type NavigatorState } from '@toolkit/navigator';
+import { attachHistory, type NavigatorState } from '@toolkit/navigator';
 import { consoleLog, developerLog, silenceDebugPrint } from '@toolkit/log';
 import { ProviderScope, valueProvider, type ProviderEntry } from '@toolkit/state/react';
 import { AppServices, startCrashReporting, logAppLaunch, setUpFlurry, startFirebase, createAppointmentRepository, type AppModel, type AppointmentRepository } from '@builder_base';
@@ -10,7 +10,6 @@ import { wallpaperChannelName, webWallpaperHandler } from '@gallery_activity';
 import { RINGTONE_CHANNEL_NAME, webRingtoneChannelHandler } from '@audio_player_activity';
 import { pageModelFor } from './helpers/page_model';
 import { PrerenderedRules } from './helpers/locale_root';
-import { prefetchScreens } from './helpers/screen_prefetch';
 import type { TextDirection } from './helpers/supported_locales_helper';
 import { MyApp } from './my_app';
 
@@ -172,23 +171,16 @@ async function attachRoot(
     win.close();
   };
   let detach: (() => void) | undefined;
-  let attaching: NavigatorState | null = null;
   // History is tied to the navigator after the first screen's paint, and a push's history entry
   // after the new page's: the take-over's task and a tap's end with their pages. Until then a
   // back leaves the app, as it would from the first page (whose back handlers are not set up
   // yet); pages pushed meanwhile get their entries when it attaches.
-  const onNavigator = (navigator: NavigatorState) => {
-    const scheduled = attaching !== null;
-    attaching = navigator;
-    if (scheduled) return;
+  const onNavigator = (navigator: NavigatorState) =>
     afterNextPaint(win, () => {
-      const next = attaching;
-      attaching = null;
-      if (!next || isStopped()) return;
+      if (isStopped()) return;
       detach?.();
-      detach = attachHistory(next, win, { deferPush: (task) => afterNextPaint(win, task) });
+      detach = attachHistory(navigator, win, { deferPush: (task) => afterNextPaint(win, task) });
     });
-  };
   const prerendered = container.hasChildNodes();
   const onFirstCommit = () => {
     win.document.documentElement.dataset.appReady = '1';
@@ -208,9 +200,12 @@ async function attachRoot(
     // The page is marked once it has all run (the bench's first opens wait for it).
     whenIdle(win, () => {
       if (isStopped()) return;
-      void prefetchScreens(win, appModel.activities, isStopped).then(() => {
-        if (!isStopped()) win.document.documentElement.dataset.screensPrefetched = '1';
-      });
+      // Its own code comes with it: nothing before the first tap needs it.
+      void import('./helpers/screen_prefetch')
+        .then(({ prefetchScreens }) => prefetchScreens(win, appModel.activities, isStopped))
+        .then(() => {
+          if (!isStopped()) win.document.documentElement.dataset.screensPrefetched = '1';
+        });
     });
   };
   const app = (
@@ -222,8 +217,7 @@ async function attachRoot(
             appointmentRepository={appointmentRepository}
             services={services}
             preferredLocales={win.navigator.languages?.length ? win.navigator.languages : [win.navigator.language]}
-            // Breadcrumbs only record: a push's task ends with the new page, not with them.
-            extraObservers={[deferredObserver(services.platform.crashReporting.navigationObserver(), (task) => afterNextPaint(win, task))]}
+            extraObservers={[services.platform.crashReporting.navigationObserver()]}
             onExitApp={exitApp}
             onNavigator={onNavigator}
             onFirstCommit={onFirstCommit}
