@@ -208,6 +208,7 @@ async function attachRoot(
         });
     });
   };
+  const runWhenIdle = (task: () => void) => whenIdle(win, () => void (isStopped() || task()));
   const app = (
     <StrictMode>
       <PrerenderedRules.Provider value={prerendered ? prerenderedRules(win.document) : noRules}>
@@ -221,6 +222,7 @@ async function attachRoot(
             onExitApp={exitApp}
             onNavigator={onNavigator}
             onFirstCommit={onFirstCommit}
+            whenIdle={runWhenIdle}
           />
         </ProviderScope>
       </PrerenderedRules.Provider>
