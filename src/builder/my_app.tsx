@@ -47,6 +47,8 @@ export interface MyAppProps {
   readonly onNavigator?: (navigator: NavigatorState) => void;
   /** Called once the first screen has been drawn. */
   readonly onFirstCommit?: () => void;
+  /** Runs start-up work the first screen does not need (at once when not given). */
+  readonly whenIdle?: (task: () => void) => void;
 }
 
 /** What the root makes once per mount: the navigator and the observers it reports to. */
@@ -124,11 +126,17 @@ export function MyApp(props: MyAppProps) {
     [appModel, services, html5Observer, locate],
   );
   // The rate prompt is the process's, set up once with the configuration; a root mounted again
-  // (StrictMode does it) finds it set up already.
+  // (StrictMode does it) finds it set up already. Its engine's code comes with it, so it waits
+  // for idle time: a screen that asks before then gets its answer once the engine is ready.
+  const { whenIdle } = props;
   useEffect(() => {
-    const rateApp = services.rateApp();
-    if (!rateApp.isInitialised) void rateApp.initialise(appModel.rateAppConfig);
-  }, [services, appModel]);
+    const initialise = () => {
+      const rateApp = services.rateApp();
+      if (!rateApp.isInitialised) void rateApp.initialise(appModel.rateAppConfig);
+    };
+    if (whenIdle) whenIdle(initialise);
+    else initialise();
+  }, [services, appModel, whenIdle]);
   const { onNavigator, onFirstCommit } = props;
   useEffect(() => {
     onNavigator?.(navigator);

@@ -138,6 +138,24 @@ describe('startApp', () => {
     expect(await screen.findByText('Home page')).toBeTruthy();
   });
 
+  it('sets the rate prompt up in idle time, after the first screen', async () => {
+    const idle: (() => void)[] = [];
+    const had = Object.getOwnPropertyDescriptor(window, 'requestIdleCallback');
+    Object.defineProperty(window, 'requestIdleCallback', { configurable: true, value: (task: () => void) => idle.push(task) });
+    try {
+      await start(createFakePlatform(), async () => {});
+      await started!.rootAttached;
+      expect(await screen.findByText('Home page')).toBeTruthy();
+      const rateApp = started!.services.rateApp();
+      expect(rateApp.isInitialised).toBe(false);
+      idle.splice(0).forEach((task) => task());
+      expect(rateApp.isInitialised).toBe(true);
+    } finally {
+      if (had) Object.defineProperty(window, 'requestIdleCallback', had);
+      else delete (window as { requestIdleCallback?: unknown }).requestIdleCallback;
+    }
+  });
+
   it('still attaches the root when the ads step fails', async () => {
     const platform = createFakePlatform();
     await start(platform, () => Promise.reject(new Error('no ads')));

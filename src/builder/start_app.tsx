@@ -10,7 +10,6 @@ import { wallpaperChannelName, webWallpaperHandler } from '@gallery_activity';
 import { RINGTONE_CHANNEL_NAME, webRingtoneChannelHandler } from '@audio_player_activity';
 import { pageModelFor } from './helpers/page_model';
 import { PrerenderedRules } from './helpers/locale_root';
-import { prefetchScreens } from './helpers/screen_prefetch';
 import type { TextDirection } from './helpers/supported_locales_helper';
 import { MyApp } from './my_app';
 
@@ -109,6 +108,22 @@ export async function startApp(options: StartOptions): Promise<StartedApp> {
   };
 }
 
+/**
+ * Runs `task` once the next frame has painted (its animation callback comes before the paint,
+ * a task queued from there after it); a page that paints no frame (a hidden tab) runs it soon
+ * all the same.
+ */
+function afterNextPaint(win: StartWindow, task: () => void): void {
+  let done = false;
+  const run = () => {
+    if (done) return;
+    done = true;
+    task();
+  };
+  win.requestAnimationFrame(() => win.setTimeout(run, 0));
+  win.setTimeout(run, 250);
+}
+
 /** Runs `task` when the browser is idle (or soon, where it can't tell). */
 function whenIdle(win: StartWindow, task: () => void): void {
   if (typeof win.requestIdleCallback === 'function') win.requestIdleCallback(task, { timeout: 3000 });
@@ -156,10 +171,16 @@ async function attachRoot(
     win.close();
   };
   let detach: (() => void) | undefined;
-  const onNavigator = (navigator: NavigatorState) => {
-    detach?.();
-    detach = attachHistory(navigator, win);
-  };
+  // History is tied to the navigator after the first screen's paint, and a push's history entry
+  // after the new page's: the take-over's task and a tap's end with their pages. Until then a
+  // back leaves the app, as it would from the first page (whose back handlers are not set up
+  // yet); pages pushed meanwhile get their entries when it attaches.
+  const onNavigator = (navigator: NavigatorState) =>
+    afterNextPaint(win, () => {
+      if (isStopped()) return;
+      detach?.();
+      detach = attachHistory(navigator, win, { deferPush: (task) => afterNextPaint(win, task) });
+    });
   const prerendered = container.hasChildNodes();
   const onFirstCommit = () => {
     win.document.documentElement.dataset.appReady = '1';
@@ -179,11 +200,15 @@ async function attachRoot(
     // The page is marked once it has all run (the bench's first opens wait for it).
     whenIdle(win, () => {
       if (isStopped()) return;
-      void prefetchScreens(win, appModel.activities, isStopped).then(() => {
-        if (!isStopped()) win.document.documentElement.dataset.screensPrefetched = '1';
-      });
+      // Its own code comes with it: nothing before the first tap needs it.
+      void import('./helpers/screen_prefetch')
+        .then(({ prefetchScreens }) => prefetchScreens(win, appModel.activities, isStopped))
+        .then(() => {
+          if (!isStopped()) win.document.documentElement.dataset.screensPrefetched = '1';
+        });
     });
   };
+  const runWhenIdle = (task: () => void) => whenIdle(win, () => void (isStopped() || task()));
   const app = (
     <StrictMode>
       <PrerenderedRules.Provider value={prerendered ? prerenderedRules(win.document) : noRules}>
@@ -197,6 +222,7 @@ async function attachRoot(
             onExitApp={exitApp}
             onNavigator={onNavigator}
             onFirstCommit={onFirstCommit}
+            whenIdle={runWhenIdle}
           />
         </ProviderScope>
       </PrerenderedRules.Provider>

@@ -51,5 +51,12 @@ for (const { where, card, taps } of [
     await page.waitForTimeout(500);
     await expect(page.locator('[data-route]')).toHaveCount(2);
     expect(lines.filter((l) => l.startsWith('The first screen was drawn again'))).toEqual([]);
+    // History was tied up after the take-over and the push: back pops the screen, forward is undone.
+    await page.goBack();
+    await expect(page.locator('[data-route]')).toHaveCount(1);
+    await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+    await page.goForward();
+    await page.waitForTimeout(300);
+    await expect(page.locator('[data-route]')).toHaveCount(1);
   });
 }

@@ -137,6 +137,7 @@ export function printTrace({ events, state }, distDir) {
     if (from === null) continue;
     const byPackage = new Map();
     const byFunction = new Map();
+    const inclusive = new Map();
     let busy = 0;
     for (const s of samples) {
       if (s.ms < from || s.ms > to) continue;
@@ -146,10 +147,18 @@ export function printTrace({ events, state }, distDir) {
       const { where, pkg } = nameOf(s.id);
       byPackage.set(pkg, (byPackage.get(pkg) ?? 0) + s.dt);
       byFunction.set(where, (byFunction.get(where) ?? 0) + s.dt);
+      // The app's own functions on the sample's stack, each once: what a component costs with all it calls.
+      const onStack = new Set();
+      for (let n = node; n; n = n.parent === undefined ? null : nodes.get(n.parent)) {
+        const w = nameOf(n.id).where;
+        if (w.startsWith('src/')) onStack.add(w);
+      }
+      for (const w of onStack) inclusive.set(w, (inclusive.get(w) ?? 0) + s.dt);
     }
     console.log(`\n${label}: ${from.toFixed(0)}-${to.toFixed(0)} ms, ${busy.toFixed(0)} ms sampled`);
     console.log(`  by package (self time)\n${top(byPackage, 12)}`);
     console.log(`  by function (self time)\n${top(byFunction, 15)}`);
+    console.log(`  the app's functions (with what they call)\n${top(inclusive, 25)}`);
   }
 }
 

@@ -81,19 +81,20 @@ function withoutFirst(s: GridState, card: DashboardWidget): GridState {
 }
 
 /**
- * One cell's content. A cell below the first screen is a Suspense boundary of its own: when the
- * live app takes over the prerendered page, the first screen is taken over in one pass and these
- * one by one in idle time after it (a tap on one takes it over first). Memoised, so that a new
- * render of the grid doesn't reach into a boundary that has not been taken over yet (that would
- * take it over at once).
+ * One cell's content, a Suspense boundary of its own: when the live app takes over the
+ * prerendered page, the frame around the grid is taken over first and the cells one by one
+ * after it, so a tap on a card waits for that card alone (React takes the tapped one over
+ * first). Memoised, so that a new render of the grid doesn't reach into a boundary that has not
+ * been taken over yet (that would take it over at once).
  */
-const GridCell = memo(function GridCell({ cell, place, deferred }: { cell: DashboardWidget; place: CardPlace | undefined; deferred: boolean }) {
-  const content = (
-    <CardPlaceContext.Provider value={place}>
-      <DashboardCellViewOf cell={cell} />
-    </CardPlaceContext.Provider>
+const GridCell = memo(function GridCell({ cell, place }: { cell: DashboardWidget; place: CardPlace | undefined }) {
+  return (
+    <Suspense fallback={null}>
+      <CardPlaceContext.Provider value={place}>
+        <DashboardCellViewOf cell={cell} />
+      </CardPlaceContext.Provider>
+    </Suspense>
   );
-  return deferred ? <Suspense fallback={null}>{content}</Suspense> : content;
 });
 
 // Off-screen cells skip layout and paint until they scroll near the viewport.
@@ -121,8 +122,8 @@ export function SliverDashboardStaggeredGrid({ cells, columnCount }: { cells: re
     return true;
   }, []);
 
-  const { currentlyDisplayedWidgets: widgets, firstScreen, places } = current;
-  const renderCell = (i: number) => <GridCell cell={widgets[i]!} place={places[i]} deferred={!firstScreen[i]} />;
+  const { currentlyDisplayedWidgets: widgets, places } = current;
+  const renderCell = (i: number) => <GridCell cell={widgets[i]!} place={places[i]} />;
   const keyOf = (i: number) => current.keys[i]!;
   const kindOf = (i: number): CellMark => ({ 'data-kind': widgets[i]!.kind });
 

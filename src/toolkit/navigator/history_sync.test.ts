@@ -105,10 +105,10 @@ class FakeBrowser implements WindowLike {
 
 const table = new Map(['/home', '/a', '/b', '/c'].map((n) => [n, () => n]));
 
-function setUp(browser = new FakeBrowser()) {
+function setUp(browser = new FakeBrowser(), options: Parameters<typeof attachHistory>[2] = {}) {
   const onExitApp = vi.fn();
   const nav = new NavigatorState({ routes: table, initialRoute: '/home', onExitApp });
-  const detach = attachHistory(nav, browser);
+  const detach = attachHistory(nav, browser, options);
   const names = () => nav.routes.map((r) => r.settings.name);
   // How far above the app's base entry the tab is.
   const baseIndex = browser.index - 1;
@@ -308,3 +308,64 @@ describe('attachHistory', () => {
     });
   });
 });
+
+describe('attachHistory with deferred pushes', () => {
+  /** A sync whose push entries wait for `paint()` (the task after the new page's paint). */
+  function setUpDeferred(browser = new FakeBrowser([{ page: 'other', state: null }], true)) {
+    const tasks: (() => void)[] = [];
+    const parts = setUp(browser, { deferPush: (task) => void tasks.push(task) });
+    const paint = () => tasks.splice(0).forEach((task) => task());
+    return { ...parts, tasks, paint };
+  }
+
+  it('adds a push\'s entries after the paint, one task for pushes made in one go', async () => {
+    const { nav, browser, depth, tasks, paint } = setUpDeferred();
+    void nav.pushNamed('/a');
+    void nav.pushNamed('/b');
+    expect([depth(), tasks.length]).toEqual([1, 1]);
+    paint();
+    await browser.settle();
+    expect(depth()).toBe(3);
+    await browser.systemBack();
+    expect(nav.routes.map((r) => r.settings.name)).toEqual(['/home', '/a']);
+    expect(depth()).toBe(2);
+  });
+
+  it('touches no history for a page pushed and popped before the paint', async () => {
+    const { nav, browser, depth, paint } = setUpDeferred();
+    const pushes = browser.pushes;
+    void nav.pushNamed('/a');
+    nav.pop();
+    paint();
+    await browser.settle();
+    expect([depth(), browser.pushes]).toEqual([1, pushes]);
+  });
+
+  it('takes a back made before the paint as the pushed page\'s back', async () => {
+    const { nav, browser, names, depth, paint, onExitApp } = setUpDeferred();
+    void nav.pushNamed('/a');
+    await browser.systemBack();
+    expect(names()).toEqual(['/home']);
+    paint();
+    await browser.settle();
+    expect(depth()).toBe(1);
+    expect(onExitApp).not.toHaveBeenCalled();
+    // Still in step: a push and a back after it.
+    void nav.pushNamed('/b');
+    paint();
+    await browser.systemBack();
+    expect([names(), depth()]).toEqual([['/home'], 1]);
+    await browser.systemForward();
+    expect([names(), depth()]).toEqual([['/home'], 1]);
+  });
+
+  it('adds nothing once detached', async () => {
+    const { nav, browser, depth, paint, detach } = setUpDeferred();
+    void nav.pushNamed('/a');
+    detach();
+    paint();
+    await browser.settle();
+    expect(depth()).toBe(1);
+  });
+});
+

@@ -52,9 +52,13 @@ interface Marker {
  * history, with no popstate here; `go(n)` would then land on one of them and the sync would
  * fall out of step. Where the Navigation API exists, our own entries are reached by key instead.
  *
+ * `deferPush` takes the entries of a push out of the push's own task: the new page commits and
+ * paints first, history follows (the stack decides which entries exist, so whatever happened
+ * meanwhile is caught up then). Without it they are added at once.
+ *
  * Returns the function that detaches the sync.
  */
-export function attachHistory(navigator: NavigatorState, win: WindowLike): () => void {
+export function attachHistory(navigator: NavigatorState, win: WindowLike, options: { readonly deferPush?: (task: () => void) => void } = {}): () => void {
   const history = win.history;
   const session = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
   const marker = (depth: number): Marker => ({ [MARK]: session, depth });
@@ -160,12 +164,26 @@ export function attachHistory(navigator: NavigatorState, win: WindowLike): () =>
     else history.go(-(depth + 1));
   };
 
+  let pushPending = false;
+  const syncSoon = (): void => {
+    if (!options.deferPush || depth >= navigator.routes.length) {
+      sync();
+      return;
+    }
+    if (pushPending) return;
+    pushPending = true;
+    options.deferPush(() => {
+      pushPending = false;
+      sync();
+    });
+  };
+
   history.replaceState(marker(0), '');
   record(0);
   win.addEventListener('popstate', onPopState);
   const stopListening = navigator.listen(() => {
     leaving = false;
-    sync();
+    syncSoon();
   });
   const stopExit = navigator.addExitListener(onExit);
   sync();

@@ -30,6 +30,24 @@ function make(extra: { wrapRoute?: (route: Route, child: ReactNode) => ReactNode
 describe('NavigatorView', () => {
   afterEach(cleanup);
 
+  it('builds a page once while it stays on the stack: a push or pop above it does not build it again', () => {
+    const builds = { home: 0, next: 0 };
+    const nav = new NavigatorState({
+      routes: new Map([
+        ['/home', () => (builds.home++, <Counter label="home" />)],
+        ['/next', () => (builds.next++, <Counter label="next" />)],
+      ]),
+      initialRoute: '/home',
+    });
+    render(<NavigatorView navigator={nav} />);
+    const first = builds.home;
+    act(() => void nav.pushNamed('/next'));
+    act(() => void nav.pop());
+    act(() => void nav.pushNamed('/next'));
+    expect(builds).toEqual({ home: first, next: 2 });
+    expect(screen.getByText(/^home/).textContent).toBe('home 0 covered /home');
+  });
+
   it('keeps a covered page mounted but hidden, with its state, across a push and a pop', () => {
     const nav = make();
     render(<NavigatorView navigator={nav} />);

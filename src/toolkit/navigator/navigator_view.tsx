@@ -1,4 +1,4 @@
-import { createContext, memo, useContext, useEffect, useRef, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { createContext, memo, useContext, useEffect, useMemo, useRef, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import type { NavigatorState } from './navigator_state';
 import type { BackHandler, Route } from './route';
 
@@ -79,6 +79,10 @@ const RouteHost = memo(function RouteHost({ route, navigator, hidden }: { route:
     const el = lastFocused.current;
     if (!hidden && el?.isConnected) el.focus({ preventScroll: true });
   }, [hidden]);
+  // The same element while the route stays: covering or uncovering the page (a push or pop
+  // above it) doesn't build it again, which would re-render the whole covered page in the
+  // push's own task.
+  const page = useMemo(() => <RoutePage route={route} navigator={navigator} />, [route, navigator]);
   const host = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const el = host.current;
@@ -102,7 +106,7 @@ const RouteHost = memo(function RouteHost({ route, navigator, hidden }: { route:
       data-route={route.settings.name}
     >
       <RouteContext.Provider value={route}>
-        {mounted ? <RoutePage route={route} navigator={navigator} /> : null}
+        {mounted ? page : null}
       </RouteContext.Provider>
     </div>
   );
