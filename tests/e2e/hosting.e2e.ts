@@ -43,7 +43,7 @@ function failedRequests(page: Page): string[] {
 }
 
 const firstCardPicture = (page: Page) =>
-  page.getByRole('main', { name: 'Dashboard page' }).locator('button:has([elementtiming="first-card"]) img');
+  page.getByRole('main', { name: 'Dashboard page' }).getByRole('button', { name: /^Morning Adhkar/ }).locator('img');
 
 async function expectPictureShown(page: Page) {
   const picture = firstCardPicture(page);

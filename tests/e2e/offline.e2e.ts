@@ -44,7 +44,7 @@ test.describe('offline after one visit', () => {
     await page.reload();
     await expect(page.locator('html')).toHaveAttribute('data-app-ready', '1');
     await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
-    await pictureShown(page.getByRole('main', { name: 'Dashboard page' }).locator('button:has([elementtiming="first-card"]) img')).toBe(true);
+    await pictureShown(page.getByRole('main', { name: 'Dashboard page' }).getByRole('button', { name: /^Morning Adhkar/ }).locator('img')).toBe(true);
 
     for (const path of [wholeFetched!, rangeFetched!, neverFetched!]) {
       const file = readFileSync(new URL(`../../dist-e2e/${path}`, import.meta.url));

@@ -131,7 +131,7 @@ async function measureOnce(browser, url, { phone, cpuSlowdown, adsOff }) {
     const firstCardAt = await page.evaluate(() => /** @type {any} */ (window).__adsBench.firstCardAt);
     // Scripts asked for before the first card painted (page time is from navigation start).
     const beforeCard = firstCardAt === null ? [] : scripts.filter((s) => s.at - loadStart <= firstCardAt + 50).map((s) => new URL(s.url).pathname.split('/').slice(-2).join('/'));
-    const card = page.getByRole('main', { name: 'Dashboard page' }).getByRole('button').first();
+    const card = page.getByRole('main', { name: 'Dashboard page' }).getByRole('button', { name: /^Morning Adhkar/ });
     await card.waitFor({ state: 'visible' });
     await page.waitForTimeout(1500);
     const box = await card.boundingBox();

@@ -8,8 +8,8 @@
 // `measureRatePrompt(browser, url, options)` and `printRatePrompt(result)` are the parts the
 // bench runs alongside its own loads.
 import { runAloneIfMain } from './standalone.mjs';
-// The first card's control: the one around the picture the first-card paint is timed on.
-const FIRST_CARD_BUTTON = '[role=main] button:has([elementtiming="first-card"])';
+// The first card's control.
+const FIRST_CARD = /^Morning Adhkar/;
 import { median } from './stats.mjs';
 import { quietAds } from './ads.mjs';
 
@@ -74,7 +74,7 @@ async function measureOnce(browser, url, { phone, cpuSlowdown, due, dueAfterMs }
     await page.addInitScript(watchTapAndScreen, { key: MINIMUM_DATE_KEY, minimumDate });
     await page.goto(url, { waitUntil: 'load' });
     await page.waitForFunction(() => document.documentElement.dataset.appReady === '1', null, { timeout: APP_READY_TIMEOUT_MS });
-    const card = page.locator(FIRST_CARD_BUTTON).first();
+    const card = page.getByRole('main', { name: 'Dashboard page' }).getByRole('button', { name: FIRST_CARD });
     await card.waitFor({ state: 'visible' });
     // Past the due moment, with the dashboard idle.
     await page.waitForTimeout(Math.max(0, dueAt - Date.now()) + 300);
