@@ -14,7 +14,7 @@ import { TraceMap, originalPositionFor } from '@jridgewell/trace-mapping';
 import { startServer } from '../serve.mjs';
 import { findChromium, CHROMIUM_ARGS } from './chromium.mjs';
 import { quietAds } from './ads.mjs';
-import { WEB_VIEW_TITLE, WEB_VIEW_PAGE } from './web_view.mjs';
+import { WEB_VIEW_TITLE } from './web_view.mjs';
 
 const repoDir = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink.user_timing', 'disabled-by-default-v8.cpu_profiler', 'loading', 'blink', 'navigation', 'input'];
@@ -152,6 +152,5 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
     await browser.close();
     await server.close?.();
   }
-  void WEB_VIEW_PAGE;
   process.exit(0);
 }
