@@ -19,13 +19,6 @@ export class FakeWebFrames implements WebFrames {
     return !URL.canParse(url) || new URL(url).origin !== new URL(FAKE_APP_BASE).origin;
   }
 
-  /** The addresses a screen started ahead of its open. */
-  readonly preloaded: string[] = [];
-
-  preload(url: string): void {
-    this.preloaded.push(url);
-  }
-
   async open(_host: HTMLElement, url: string, options: WebFrameOptions): Promise<FakeWebFrameController> {
     const controller = new FakeWebFrameController(options, this);
     this.opened.push(controller);

@@ -59,14 +59,6 @@ export interface WebFrames {
   /** Whether `url` lies outside the app's origin. */
   isOutside(url: string): boolean;
   /**
-   * Starts the frame of a shipped page out of sight ahead of `open`, so its request goes out
-   * before the screen has committed; `open` with the same address takes it. Called while the
-   * screen first renders, after its history entry exists (a frame made before it belongs to the
-   * earlier entries too). Nothing for an outside address, or where the browser can't move a frame
-   * without loading it again (no `moveBefore`); dropped when no `open` takes it soon.
-   */
-  preload(url: string, title: string): void;
-  /**
    * Builds a frame filling `host` and opens `url` as the first entry, reporting to `options`.
    * Settles once the frame's code is ready (it is not part of the app's start-up); a shipped
    * page starts loading at once, so its request doesn't wait for that code.

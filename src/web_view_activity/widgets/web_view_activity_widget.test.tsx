@@ -31,12 +31,10 @@ async function renderWebView(model = shipped) {
 
 describe('WebViewActivityWidget', () => {
   it('opens its page in the frame, with a spinner in place of Refresh while a page loads', async () => {
-    const { frame, platform } = await renderWebView();
+    const { frame } = await renderWebView();
     expect(screen.getByRole('main', { name: 'Web view page' })).toBeTruthy();
     expect(frame().options.title).toBe('Quote islam');
     expect(frame().calls).toEqual([`load ${page('index.html')}`]);
-    // Its frame was started as the screen rendered, at the address the open then takes.
-    expect(new Set(platform.webFrames.preloaded)).toEqual(new Set([page('index.html')]));
     expect(screen.getByRole('progressbar', { name: 'Loading page' })).toBeTruthy();
     act(() => frame().finish());
     fireEvent.click(await screen.findByRole('button', { name: 'Refresh' }));

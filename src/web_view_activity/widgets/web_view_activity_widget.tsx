@@ -24,13 +24,6 @@ export const FULL_APP_BAR_DEADLINE_MS = 500;
 
 /** A web page inside the activity frame; its holder is made with the screen and closed with it. */
 export function WebViewActivityWidget({ model }: { model: WebViewModel }) {
-  const { platform } = useViewContext();
-  // The page's request goes out as this screen starts to render, not once it has committed
-  // (the screen's history entry exists by now).
-  useState(() => {
-    const url = platform.webFrames.resolve(model.initialUrl);
-    if (url !== undefined) platform.webFrames.preload(url, model.title);
-  });
   const providers = useMemo(() => [createProvider(webViewCubitToken, () => new WebViewCubit())], []);
   return (
     <MultiProvider providers={providers}>
