@@ -35,6 +35,9 @@ export class WebFrameHost implements WebFrames {
     // A shipped page needs nothing of the frame's code to start: its request goes out now.
     let early: EarlyFrame | undefined;
     if (!this.isOutside(url)) {
+      // Made here, at the open. A frame readied at idle and moved in by moveBefore broke back in
+      // Chromium: after a step back inside the page, the next back skipped the dashboard's entry
+      // and left the app.
       const frame = host.ownerDocument.createElement('iframe');
       early = { frame, loaded: false };
       const started = early;
