@@ -53,7 +53,7 @@ export async function traceTapRace(browser, url, { phone, network, card, timeout
 }
 
 /** Names a sampled frame by its original source and function, through the chunk's source map. */
-function frameNamer(distDir) {
+export function frameNamer(distDir) {
   const maps = new Map();
   const mapOf = (url) => {
     if (!maps.has(url)) {

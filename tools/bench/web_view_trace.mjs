@@ -6,38 +6,20 @@
 //   node tools/bench/web_view_trace.mjs --dist DIR [--runs N]
 // A diagnosis, not a figure: tracing slows the page, so its times run above the bench's.
 /* global document */
-import { existsSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
-import { TraceMap, originalPositionFor } from '@jridgewell/trace-mapping';
 import { startServer } from '../serve.mjs';
 import { findChromium, CHROMIUM_ARGS } from './chromium.mjs';
 import { quietAds } from './ads.mjs';
 import { WEB_VIEW_TITLE } from './web_view.mjs';
+import { frameNamer } from './startup_trace.mjs';
 
 const repoDir = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink.user_timing', 'disabled-by-default-v8.cpu_profiler', 'loading', 'blink', 'navigation', 'input'];
 const SHOWN = new Set(['FunctionCall', 'EventDispatch', 'ParseHTML', 'Layout', 'UpdateLayoutTree', 'Paint', 'PrePaint', 'TimerFire', 'RunMicrotasks', 'MinorGC', 'MajorGC', 'ParseAuthorStyleSheet', 'EvaluateScript', 'v8.compile', 'Commit', 'FireAnimationFrame', 'HitTest', 'Layerize']);
 
-function frameNamer(distDir) {
-  const maps = new Map();
-  const mapOf = (url) => {
-    if (!maps.has(url)) {
-      const file = join(distDir, 'assets', url.split('/').pop().split('?')[0]);
-      maps.set(url, existsSync(`${file}.map`) ? new TraceMap(readFileSync(`${file}.map`, 'utf8')) : null);
-    }
-    return maps.get(url);
-  };
-  return (cf) => {
-    if (!cf.url) return cf.functionName || '(native)';
-    const map = mapOf(cf.url);
-    if (!map) return `${cf.url.split('/').pop()}:${cf.functionName}`;
-    const p = originalPositionFor(map, { line: cf.lineNumber + 1, column: cf.columnNumber });
-    const source = (p.source ?? '?').replace(/^.*node_modules\//, 'npm:').replace(/^.*\/src\//, 'src/');
-    return `${source}:${p.name ?? cf.functionName}`;
-  };
-}
 
 async function traceOnce(browser, url, phone) {
   const context = await browser.newContext({ ...phone, serviceWorkers: 'block' });
@@ -128,7 +110,7 @@ function print({ events }, distDir) {
       if (!n || n.callFrame.functionName === '(idle)') continue;
       for (const w of windows) {
         if (ts < w.from || ts > w.to) continue;
-        const k = name(n.callFrame);
+        const k = name(n.callFrame).where;
         w.byFn.set(k, (w.byFn.get(k) ?? 0) + (d.timeDeltas?.[i] ?? 0) / 1000);
       }
     }
