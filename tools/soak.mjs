@@ -275,7 +275,7 @@ export async function snapshot(page, cdp) {
   const dom = await cdp.send('Memory.getDOMCounters');
   const counts = await page.evaluate(soakCounts);
   const heap = await heapSnapshotFigures(cdp);
-  return { heapBytes: usedSize, ...heap, nodes: dom.nodes, documents: dom.documents, listeners: dom.jsEventListeners, workers: page.workers().length, ...counts };
+  return { heapBytes: usedSize, ...heap, nodes: dom.nodes, ownNodes: dom.nodes - heap.attrNodes, documents: dom.documents, listeners: dom.jsEventListeners, workers: page.workers().length, ...counts };
 }
 
 /** Console errors that only say an outside host could not be reached (this machine has no network). */
@@ -397,7 +397,6 @@ export function printSoak(r) {
     rows.push([name, show(value(before)), show(value(warm)), show(value(end)), 'back to the warm-up', verdict(value(end) <= value(warm))]);
   };
   rows.push(['DOM nodes', String(before.nodes), String(warm.nodes), String(end.nodes), '(with the driver\'s attribute nodes)', '']);
-  for (const s of [before, warm, end]) s.ownNodes = s.nodes - s.attrNodes;
   back('  less attribute nodes', 'ownNodes');
   back('  of which detached', 'detachedNodes');
   back('documents', 'documents');

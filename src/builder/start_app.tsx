@@ -182,6 +182,8 @@ async function attachRoot(
       detach = attachHistory(navigator, win, { deferPush: (task) => afterNextPaint(win, task) });
     });
   const prerendered = container.hasChildNodes();
+  // Idle-time work is dropped once the app is stopped.
+  const runWhenIdle = (task: () => void) => whenIdle(win, () => void (isStopped() || task()));
   const onFirstCommit = () => {
     win.document.documentElement.dataset.appReady = '1';
     // A tap made before the app was ready is honoured now, once; it finds its control again
@@ -198,8 +200,7 @@ async function attachRoot(
     // Every screen's code, so a first open renders in the frame of its tap (one opened sooner
     // shows its frame, then its body): fetched at idle, then run one screen per idle period.
     // The page is marked once it has all run (the bench's first opens wait for it).
-    whenIdle(win, () => {
-      if (isStopped()) return;
+    runWhenIdle(() => {
       // Its own code comes with it: nothing before the first tap needs it.
       void import('./helpers/screen_prefetch')
         .then(({ prefetchScreens }) => prefetchScreens(win, appModel.activities, isStopped))
@@ -208,7 +209,6 @@ async function attachRoot(
         });
     });
   };
-  const runWhenIdle = (task: () => void) => whenIdle(win, () => void (isStopped() || task()));
   const app = (
     <StrictMode>
       <PrerenderedRules.Provider value={prerendered ? prerenderedRules(win.document) : noRules}>

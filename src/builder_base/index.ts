@@ -95,3 +95,4 @@ export * from './services/ads/native/native_ad_options';
 export * from './services/ads/rewarded/rewarded_manager';
 export * from './services/ad_reporter/ad_reporter';
 export * from './services/ad_reporter/events';
+export { runAfterNextPaint } from './services/rate_app/after_paint';

@@ -8,7 +8,7 @@ import { providerToken } from '@toolkit/state';
 import { createProvider, MultiProvider, useRead, useSelector } from '@toolkit/state/react';
 import { PageRoute, useBackHandler } from '@toolkit/navigator';
 import {
-  BaseActivityWidget, ERROR_PAGE_ASSET, appBarForeground, appThemeOf, useViewContext,
+  BaseActivityWidget, ERROR_PAGE_ASSET, appBarForeground, appThemeOf, runAfterNextPaint, useViewContext,
   type AppBarAction, type WebViewPageFactory,
 } from '@builder_base';
 import type { WebFrameController } from '@platform/index';
@@ -69,11 +69,6 @@ function WebViewScreen({ model }: { model: WebViewModel }) {
       body={<WebViewBody model={model} cubit={cubit} onOutside={setOutside} onShown={showFullAppBar} />}
     />
   );
-}
-
-/** Runs `action` once the frame after this one has been painted. */
-function afterNextPaint(action: () => void): void {
-  requestAnimationFrame(() => void setTimeout(action, 0));
 }
 
 function useActionIconColor(): string {
@@ -149,13 +144,13 @@ function WebViewBody({ model, cubit, onOutside, onShown }: {
             break;
           case 'loaded':
             cubit.pageFinished();
-            afterNextPaint(onShown);
+            runAfterNextPaint(onShown);
             break;
           case 'loadFailed':
             // The error page comes after the failed entry; an error page that fails stays as it is.
             if (!isErrorPage(event.url)) controller?.load(errorPage);
             cubit.pageFinished();
-            afterNextPaint(onShown);
+            runAfterNextPaint(onShown);
             break;
           case 'pulled':
             if (controller && !controller.isOutside) cubit.pullToRefresh.refresh();
