@@ -432,7 +432,13 @@ export function printSoak(r) {
   const jsLessCode = (s) => s.heapBytes - s.codeBytes;
   const jsGrowth = jsLessCode(end) / jsLessCode(warm) - 1;
   rows.push(['  JS heap less compiled code', mb(jsLessCode(before)), mb(jsLessCode(warm)), mb(jsLessCode(end)), `growth < ${HEAP_GROWTH_GOAL * 100} % (${(jsGrowth * 100).toFixed(1)} %)`, verdict(jsGrowth < HEAP_GROWTH_GOAL)]);
+  // Optimised code also brings the maps' lists of the code that depends on them (typed as the
+  // engine's own objects in the snapshot): these grow with the code, not with what the app keeps.
+  const jsLessCodeAndLists = (s) => jsLessCode(s) - s.codeDependencyBytes;
+  const listsGrowth = jsLessCodeAndLists(end) / jsLessCodeAndLists(warm) - 1;
+  rows.push(['    and less its dependency lists', mb(jsLessCodeAndLists(before)), mb(jsLessCodeAndLists(warm)), mb(jsLessCodeAndLists(end)), `growth < ${HEAP_GROWTH_GOAL * 100} % (${(listsGrowth * 100).toFixed(1)} %)`, verdict(listsGrowth < HEAP_GROWTH_GOAL)]);
   rows.push(['  snapshot: compiled code', mb(before.codeBytes), mb(warm.codeBytes), mb(end.codeBytes), '(grows as code warms up)', '']);
+  rows.push(['  snapshot: its dependency lists', mb(before.codeDependencyBytes), mb(warm.codeDependencyBytes), mb(end.codeDependencyBytes), '(grow with the code)', '']);
   const back = (name, key, show = (v) => String(v)) => {
     const value = (s) => (Array.isArray(s[key]) ? s[key].length : s[key]);
     rows.push([name, show(value(before)), show(value(warm)), show(value(end)), 'back to the warm-up', verdict(value(end) <= value(warm))]);
