@@ -132,8 +132,13 @@ export class Session {
     const dashboard = this.page.getByRole('main', { name: DASHBOARD });
     const alone = dashboard.getByRole('button', { name: title, exact: true });
     const card = ((await alone.count()) ? alone : dashboard.getByRole('button', { name: cardWithSubtitle(title) })).first();
-    await card.scrollIntoViewIfNeeded();
-    await card.tap();
+    try {
+      await card.scrollIntoViewIfNeeded();
+      await card.tap();
+    } catch (error) {
+      // Which card, on which stack: a stuck move repeats with the seed.
+      throw new Error(`"${title}" over ${routes.join(' ')}: ${String(error?.message ?? error).split('\n')[0]}`);
+    }
     const route = this.cards.find((c) => c.title === title)?.route ?? null;
     await this.until(routes.length + 1, route);
   }
