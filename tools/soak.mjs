@@ -31,9 +31,9 @@ import { heapSnapshotFigures } from './soak/heap_snapshot.mjs';
 const repoDir = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const CPU_SLOWDOWN = 4;
 const COUNTS = { moves: 1000, cycles: 300, pagerOpens: 100, qiblaVisits: 100 };
-// The baseline is read after a fifth of each count: until then the engine is still compiling the
-// paths the soak walks (a few MB of machine code, growing for the first ~200 moves), which says
-// nothing about what the app keeps.
+// The baseline is read after a tour of every move target (see Session.tour) and a fifth of each
+// count: until then the engine is still compiling the paths the soak walks (a few MB of machine
+// code, growing for the first ~200 moves), which says nothing about what the app keeps.
 const WARM_UP_SHARE = 0.2;
 const HEAP_GROWTH_GOAL = 0.05;
 const STEP_TIMEOUT_MS = 20_000;
@@ -132,8 +132,13 @@ export class Session {
     const dashboard = this.page.getByRole('main', { name: DASHBOARD });
     const alone = dashboard.getByRole('button', { name: title, exact: true });
     const card = ((await alone.count()) ? alone : dashboard.getByRole('button', { name: cardWithSubtitle(title) })).first();
-    await card.scrollIntoViewIfNeeded();
-    await card.tap();
+    try {
+      await card.scrollIntoViewIfNeeded();
+      await card.tap();
+    } catch (error) {
+      // Which card, on which stack: a stuck move repeats with the seed.
+      throw new Error(`"${title}" over ${routes.join(' ')}: ${String(error?.message ?? error).split('\n')[0]}`);
+    }
     const route = this.cards.find((c) => c.title === title)?.route ?? null;
     await this.until(routes.length + 1, route);
   }
@@ -155,6 +160,7 @@ export class Session {
 
   /** The internal links of the shipped page shown in the top web view, once it has loaded. */
   async frameLinks() {
+    await this.stack();
     const frame = this.page.locator(`${TOP} iframe`);
     if ((await frame.count()) === 0) return [];
     // The handle is let go at once: a handle the inspector holds keeps the frame element, and
@@ -200,6 +206,40 @@ export class Session {
     }
     if (r % 0.5 < 0.15) return this.#run('drawer', () => this.drawerTile(tile()));
     return this.#run('back', () => this.back());
+  }
+
+  /**
+   * Every move target once, in a fixed order, from the dashboard alone on the stack: each card,
+   * each drawer tile, each internal link of the shipped pages, each followed by the back gesture.
+   * What a control makes on its first press and keeps for its life (MUI mounts a button's touch
+   * ripple then) is made here, so the baseline holds it and the random moves find it made.
+   */
+  async tour() {
+    const from = { ...this.tally };
+    await this.home();
+    const there = async (kind, step, backs) => {
+      await this.#run(kind, step);
+      for (let i = 0; i < backs; i++) await this.#run('back', () => this.back());
+      await this.home();
+    };
+    for (const card of this.cards) await there('card', () => this.tapCard(card.title), 1);
+    const bottom = (await this.stack()).routes[0];
+    for (const tile of this.tiles.filter((t) => t.route !== bottom)) await there('drawer', () => this.drawerTile(tile), 1);
+    for (const card of this.cards.filter((c) => c.route.startsWith('/website_'))) {
+      let links = [];
+      await there('card', async () => {
+        await this.tapCard(card.title);
+        links = await this.frameLinks();
+      }, 1);
+      for (const href of links) {
+        await there('link', async () => {
+          await this.tapCard(card.title);
+          await this.frameLinks();
+          await this.followLink(href);
+        }, 2);
+      }
+    }
+    return Object.fromEntries(Object.entries(this.tally).map(([k, v]) => [k, v - from[k]]));
   }
 
   async #run(kind, step) {
@@ -330,7 +370,12 @@ export async function runSoak({ browser, url, phone, content, counts, seed, log 
       await page.waitForTimeout(500);
       parts.push({ name, ...(await snapshot(page, cdp)) });
     };
-    const phase = async (c, qiblaOffset) => {
+    let tour = null;
+    const phase = async (c, qiblaOffset, withTour = false) => {
+      if (withTour) {
+        tour = await session.tour();
+        log(`  tour of every move target: ${tourText(tour)}  (${elapsed()})`);
+      }
       for (let i = 0; i < c.moves; i++) {
         await session.move();
         if (Date.now() - lastShown > 15_000 || i + 1 === c.moves) {
@@ -350,8 +395,8 @@ export async function runSoak({ browser, url, phone, content, counts, seed, log 
     };
 
     const warmUp = Object.fromEntries(Object.entries(counts).map(([k, v]) => [k, Math.max(1, Math.round(v * WARM_UP_SHARE))]));
-    log(`warm-up: ${warmUp.moves} moves, ${warmUp.cycles} cycles, ${warmUp.pagerOpens} pager opens, ${warmUp.qiblaVisits} qibla visits`);
-    await phase(warmUp, 0);
+    log(`warm-up: a tour of every move target, then ${warmUp.moves} moves, ${warmUp.cycles} cycles, ${warmUp.pagerOpens} pager opens, ${warmUp.qiblaVisits} qibla visits`);
+    await phase(warmUp, 0, true);
     const warm = await snapshot(page, cdp);
     log(`after the warm-up: ${describe(warm)}`);
     const tallyAtWarm = { ...session.tally };
@@ -361,15 +406,16 @@ export async function runSoak({ browser, url, phone, content, counts, seed, log 
     const end = await snapshot(page, cdp);
     log(`at the end: ${describe(end)}`);
     const moves = Object.fromEntries(Object.entries(session.tally).map(([k, v]) => [k, v - tallyAtWarm[k]]));
-    return { before, warm, end, parts, moves, stuck: session.stuck, errors, counts, warmUp, minutes: (Date.now() - started) / 60000 };
+    return { before, warm, end, parts, moves, tour, stuck: session.stuck, errors, counts, warmUp, minutes: (Date.now() - started) / 60000 };
   } finally {
     await context.close();
   }
 }
 
+const tourText = (t) => `${t.card} card taps, ${t.drawer} drawer tiles, ${t.link} internal links, ${t.back} back gestures, ${t.stuck} stuck`;
 const mb = (b) => `${(b / 1e6).toFixed(2)} MB`;
 const describe = (s) =>
-  `heap ${mb(s.heapBytes)} (snapshot without code ${mb(s.objectBytes)}), nodes ${s.nodes} (detached ${s.detachedNodes}, attribute nodes ${s.attrNodes}), listeners ${s.listeners}, object URLs ${s.objectUrls}, workers ${s.workers}, media-session handlers ${s.sessionHandlers.length}, history ${s.historyLength}, stack ${s.stack}`;
+  `heap ${mb(s.heapBytes)} (snapshot without code ${mb(s.objectBytes)}), nodes ${s.nodes} (detached ${s.detachedNodes}, attribute nodes ${s.attrNodes}, in the document ${s.documentNodes}), listeners ${s.listeners}, object URLs ${s.objectUrls}, workers ${s.workers}, media-session handlers ${s.sessionHandlers.length}, history ${s.historyLength}, stack ${s.stack}`;
 const verdict = (met) => (met ? 'met' : 'NOT met');
 const signed = (v, digits = 0) => `${v >= 0 ? '+' : ''}${v.toFixed(digits)}`;
 
@@ -381,7 +427,7 @@ export function printSoak(r) {
   console.log(`  ${r.moves.card + r.moves.back + r.moves.drawer + r.moves.link} of ${c.moves} moves made: ${r.moves.card} card taps, ${r.moves.back} back gestures, ${r.moves.drawer} drawer tiles, ${r.moves.link} internal links; ${r.moves.stuck} stuck (then back to the dashboard)`);
   console.log(`  ${c.cycles} play / skip / seek cycles (${r.moves.stuckCycles} with a step that timed out), ${c.pagerOpens} pager opens and closes, ${c.qiblaVisits} qibla visits`);
   const w = r.warmUp;
-  console.log(`  after a warm-up of ${w.moves} moves, ${w.cycles} cycles, ${w.pagerOpens} pager opens and ${w.qiblaVisits} qibla visits (the "after warm-up" figures)`);
+  console.log(`  after a warm-up of a tour of every move target once (${tourText(r.tour)}) then ${w.moves} moves, ${w.cycles} cycles, ${w.pagerOpens} pager opens and ${w.qiblaVisits} qibla visits (the "after warm-up" figures)`);
   const rows = [
     ['figure', 'before', 'after warm-up', 'at the end', 'goal', ''],
     ['JS heap after a forced GC', mb(before.heapBytes), mb(warm.heapBytes), mb(end.heapBytes), `growth < ${HEAP_GROWTH_GOAL * 100} % (${((end.heapBytes / warm.heapBytes - 1) * 100).toFixed(1)} %)`, verdict(end.heapBytes / warm.heapBytes - 1 < HEAP_GROWTH_GOAL)],
@@ -391,7 +437,13 @@ export function printSoak(r) {
   const jsLessCode = (s) => s.heapBytes - s.codeBytes;
   const jsGrowth = jsLessCode(end) / jsLessCode(warm) - 1;
   rows.push(['  JS heap less compiled code', mb(jsLessCode(before)), mb(jsLessCode(warm)), mb(jsLessCode(end)), `growth < ${HEAP_GROWTH_GOAL * 100} % (${(jsGrowth * 100).toFixed(1)} %)`, verdict(jsGrowth < HEAP_GROWTH_GOAL)]);
+  // Optimised code also brings the maps' lists of the code that depends on them (typed as the
+  // engine's own objects in the snapshot): these grow with the code, not with what the app keeps.
+  const jsLessCodeAndLists = (s) => jsLessCode(s) - s.codeDependencyBytes;
+  const listsGrowth = jsLessCodeAndLists(end) / jsLessCodeAndLists(warm) - 1;
+  rows.push(['    and less its dependency lists', mb(jsLessCodeAndLists(before)), mb(jsLessCodeAndLists(warm)), mb(jsLessCodeAndLists(end)), `growth < ${HEAP_GROWTH_GOAL * 100} % (${(listsGrowth * 100).toFixed(1)} %)`, verdict(listsGrowth < HEAP_GROWTH_GOAL)]);
   rows.push(['  snapshot: compiled code', mb(before.codeBytes), mb(warm.codeBytes), mb(end.codeBytes), '(grows as code warms up)', '']);
+  rows.push(['  snapshot: its dependency lists', mb(before.codeDependencyBytes), mb(warm.codeDependencyBytes), mb(end.codeDependencyBytes), '(grow with the code)', '']);
   const back = (name, key, show = (v) => String(v)) => {
     const value = (s) => (Array.isArray(s[key]) ? s[key].length : s[key]);
     rows.push([name, show(value(before)), show(value(warm)), show(value(end)), 'back to the warm-up', verdict(value(end) <= value(warm))]);
@@ -399,6 +451,7 @@ export function printSoak(r) {
   rows.push(['DOM nodes', String(before.nodes), String(warm.nodes), String(end.nodes), '(with the driver\'s attribute nodes)', '']);
   back('  less attribute nodes', 'ownNodes');
   back('  of which detached', 'detachedNodes');
+  back('  in the document', 'documentNodes');
   back('documents', 'documents');
   back('event listeners', 'listeners');
   back('live object URLs', 'objectUrls');
@@ -411,7 +464,7 @@ export function printSoak(r) {
   console.log('  after each part of the soak, back on the dashboard (from the warm-up\'s figures):');
   let last = warm;
   for (const p of r.parts) {
-    console.log(`    after ${p.name.padEnd(16)} heap ${mb(p.heapBytes)} (${signed((p.heapBytes - last.heapBytes) / 1e6, 2)} MB), snapshot without code ${mb(p.objectBytes)} (${signed((p.objectBytes - last.objectBytes) / 1e6, 2)} MB), nodes ${p.nodes} (${signed(p.nodes - last.nodes)}, detached ${p.detachedNodes}), listeners ${p.listeners} (${signed(p.listeners - last.listeners)})`);
+    console.log(`    after ${p.name.padEnd(16)} heap ${mb(p.heapBytes)} (${signed((p.heapBytes - last.heapBytes) / 1e6, 2)} MB; compiled code ${signed((p.codeBytes - last.codeBytes) / 1e6, 2)} MB), snapshot without code ${mb(p.objectBytes)} (${signed((p.objectBytes - last.objectBytes) / 1e6, 2)} MB), nodes ${p.nodes} (${signed(p.nodes - last.nodes)}, detached ${p.detachedNodes}, in the document ${p.documentNodes}), listeners ${p.listeners} (${signed(p.listeners - last.listeners)})`);
     last = p;
   }
   console.log(`  workers started / ended by the app: ${warm.workersStarted} / ${warm.workersEnded} after the warm-up, ${end.workersStarted} / ${end.workersEnded} at the end`);

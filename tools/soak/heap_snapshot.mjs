@@ -19,7 +19,10 @@ export async function heapSnapshotFigures(cdp) {
 
 const DOM_NODE = /^(<|HTML|SVG|Text|Comment|CDATA|ProcessingInstruction|Document|ShadowRoot)/;
 
-/** Bytes by kind, detached DOM nodes and attribute nodes of a parsed snapshot (`nativeBytes`, the browser's own objects, are part of `objectBytes`). */
+/**
+ * Bytes by kind, detached DOM nodes and attribute nodes of a parsed snapshot (`nativeBytes`, the
+ * browser's own objects, and `codeDependencyBytes` are part of `objectBytes`).
+ */
 export function summarise(snapshot) {
   const fields = snapshot.snapshot.meta.node_fields;
   const types = snapshot.snapshot.meta.node_types[0];
@@ -34,6 +37,25 @@ export function summarise(snapshot) {
   let detachedNodes = 0;
   let attrNodes = 0;
   const nodes = snapshot.nodes;
+  // The lists of optimised code that depends on a map or a property cell staying as it is: they
+  // come and grow with compiled code, yet the snapshot types them as the engine's own objects.
+  const edgeFields = snapshot.snapshot.meta.edge_fields;
+  const edgeStep = edgeFields.length;
+  const edgeName = edgeFields.indexOf('name_or_index');
+  const edgeTo = edgeFields.indexOf('to_node');
+  const edgeCount = fields.indexOf('edge_count');
+  const dependentCode = snapshot.strings.indexOf('dependent_code');
+  const counted = new Set();
+  let codeDependencyBytes = 0;
+  for (let i = 0, e = 0; i < nodes.length; i += step) {
+    for (let end = e + nodes[i + edgeCount] * edgeStep; e < end; e += edgeStep) {
+      if (snapshot.edges[e + edgeName] !== dependentCode || dependentCode < 0) continue;
+      const to = snapshot.edges[e + edgeTo];
+      if (counted.has(to)) continue;
+      counted.add(to);
+      codeDependencyBytes += nodes[to + size];
+    }
+  }
   for (let i = 0; i < nodes.length; i += step) {
     const t = types[nodes[i + type]];
     if (t === 'code') codeBytes += nodes[i + size];
@@ -44,5 +66,5 @@ export function summarise(snapshot) {
     // tag ("<div class=…>"), other nodes by their class.
     if (detachedness >= 0 && nodes[i + detachedness] === 2 && t === 'native' && DOM_NODE.test(snapshot.strings[nodes[i + name]])) detachedNodes++;
   }
-  return { objectBytes: otherBytes, codeBytes, nativeBytes, detachedNodes, attrNodes };
+  return { objectBytes: otherBytes, codeBytes, codeDependencyBytes, nativeBytes, detachedNodes, attrNodes };
 }

@@ -45,9 +45,28 @@ export function soakInstrument() {
   };
 }
 
-/** In the page: the counts above, the history length and the pages on the app's stack. */
+/**
+ * In the page: the counts above, the history length, the pages on the app's stack and the nodes
+ * in the document itself (shadow trees and same-origin frames' documents too). The browser's node
+ * counter also counts nodes that left the document and are still held: a control's last event
+ * keeps its target and related target, often on a page since popped, until the next event.
+ */
 export function soakCounts() {
   const s = /** @type {any} */ (window).__soak;
+  let documentNodes = 0;
+  const walk = (root) => {
+    const it = document.createTreeWalker(root);
+    for (let n = it.currentNode; n; n = it.nextNode()) {
+      documentNodes++;
+      if (n.shadowRoot) walk(n.shadowRoot);
+      try {
+        if (n.tagName === 'IFRAME' && n.contentDocument) walk(n.contentDocument);
+      } catch {
+        // another origin's frame
+      }
+    }
+  };
+  walk(document);
   const hosts = [...document.querySelectorAll('[data-route]')].filter((h) => !h.parentElement?.closest('[data-route]'));
   return {
     objectUrls: s ? s.urls.size : null,
@@ -56,5 +75,6 @@ export function soakCounts() {
     workersEnded: s?.workersEnded ?? null,
     historyLength: history.length,
     stack: hosts.length,
+    documentNodes,
   };
 }

@@ -4,9 +4,9 @@
 // documents and shadow trees too) and the objects the second snapshot holds that the first did
 // not, with what retains them.
 //
-//   node tools/soak/moves.mjs [--kind mixed|card|drawer|link] [--moves N] [--phases N] [--seed N] [--cpu X] [--keep DIR]
+//   node tools/soak/moves.mjs [--kind mixed|card|drawer|link] [--moves N] [--phases N] [--seed N] [--cpu X] [--tour] [--keep DIR]
 //
-// --moves N per phase; --keep DIR writes each snapshot there (for tools/soak/snapshot_diff.mjs).
+// --tour: the soak's tour of every move target first, then the --warm moves. --moves N per phase; --keep DIR writes each snapshot there (for tools/soak/snapshot_diff.mjs).
 //
 // It runs the soak's build (dist-e2e, made by `npm run soak` or `npm run test:e2e`).
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -25,7 +25,7 @@ const repoDir = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const WEB_CARD = 'Quote islam';
 
 function parseArgs(argv) {
-  const opts = { kind: 'mixed', moves: 100, seed: 12, cpu: 1, keep: null, warm: 30, pattern: null, phases: 1 };
+  const opts = { kind: 'mixed', moves: 100, seed: 12, cpu: 1, keep: null, warm: 30, pattern: null, phases: 1, tour: false };
   for (let i = 0; i < argv.length; i++) {
     const [name, inline] = argv[i].split('=');
     const value = () => inline ?? argv[++i];
@@ -37,6 +37,7 @@ function parseArgs(argv) {
     else if (name === '--keep') opts.keep = resolve(value());
     else if (name === '--paths') opts.pattern = new RegExp(value());
     else if (name === '--phases') opts.phases = Number(value());
+    else if (name === '--tour') opts.tour = true;
     else throw new Error(`Unknown option ${argv[i]}`);
   }
   if (!['mixed', 'card', 'drawer', 'link'].includes(opts.kind)) throw new Error('--kind is mixed, card, drawer or link');
@@ -75,6 +76,29 @@ function treeNodes() {
     }
   }
   return { count, frames, rules, head: document.head.childElementCount, body: document.body.childElementCount };
+}
+
+/**
+ * In the page: the controls whose touch ripple is mounted (MUI mounts it on a control's first
+ * press or focus and keeps it for the control's life), as "page route: control name", and the
+ * nodes under each page on the stack and outside them.
+ */
+function rippleOwners() {
+  const hosts = [...document.querySelectorAll('[data-route]')].filter((h) => !h.parentElement?.closest('[data-route]'));
+  const ripples = [...document.querySelectorAll('.MuiTouchRipple-root')].map((r) => {
+    const control = r.closest('button, [role=button], a, [role=tab], [role=menuitem]') ?? r.parentElement;
+    const name = (control?.getAttribute('aria-label') ?? control?.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 50);
+    const host = hosts.findIndex((h) => h.contains(r));
+    return `${host >= 0 ? `${host}:${hosts[host].getAttribute('data-route')}` : 'outside the pages'}: ${name}`;
+  });
+  const under = (root) => {
+    const it = document.createTreeWalker(root);
+    let n = 1;
+    while (it.nextNode()) n++;
+    return n;
+  };
+  const pages = hosts.map((h) => `${h.getAttribute('data-route')} ${under(h)}`);
+  return { ripples: ripples.sort(), pages, all: under(document) };
 }
 
 /**
@@ -173,6 +197,7 @@ async function main() {
     await page.waitForFunction(() => document.documentElement.dataset.screensPrefetched === '1', null, { timeout: 20_000 }).catch(() => {});
     if (opts.cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: opts.cpu });
     const session = new Session(page, cdp, content, random(opts.seed));
+    let lastRipples = [];
     const figures = async (name) => {
       await session.home();
       await page.waitForTimeout(500);
@@ -181,6 +206,13 @@ async function main() {
       const tree = await page.evaluate(treeNodes);
       const snap = loadSnapshot(raw);
       const inSnap = domInSnapshot(snap);
+      const owners = await page.evaluate(rippleOwners);
+      const mb = (b) => (b / 1e6).toFixed(2);
+      console.log(`${name}: heap ${mb(s.heapBytes)} MB (code ${mb(s.codeBytes)}, less code ${mb(s.heapBytes - s.codeBytes)}, less code and its dependency lists ${mb(s.heapBytes - s.codeBytes - s.codeDependencyBytes)}, snapshot without code ${mb(s.objectBytes)}), counter nodes ${s.nodes} (less attribute nodes ${s.ownNodes}), tree nodes ${owners.all} by page ${owners.pages.join(', ')}; ripples ${owners.ripples.length}`);
+      const had = new Set(lastRipples);
+      const added = owners.ripples.filter((r) => !had.has(r));
+      if (added.length) console.log(`  ripples new since the last figures: ${added.join(' | ')}`);
+      lastRipples = owners.ripples;
       console.log(`${name}: heap ${(s.heapBytes / 1e6).toFixed(2)} MB, counter nodes ${s.nodes}, documents ${s.documents}, listeners ${s.listeners}; tree walk ${tree.count} (${tree.frames} frames, ${tree.head} in head, ${tree.body} in body, ${tree.rules} CSS rules); snapshot DOM objects ${inSnap.nodes} (detached ${inSnap.detached})`);
       if (opts.keep) {
         mkdirSync(opts.keep, { recursive: true });
@@ -199,6 +231,7 @@ async function main() {
       }
     };
     await figures('start');
+    if (opts.tour) console.log(`tour: ${JSON.stringify(await session.tour())}`);
     await run(opts.warm, opts.kind);
     const a = await figures('warm');
     let b = a;

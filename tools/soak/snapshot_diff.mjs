@@ -120,14 +120,56 @@ export function printDiff(before, after, { top = 30, paths = 3, pathGroups = 8, 
   }
 }
 
+/** Count and bytes of each group of a snapshot, and the sums by node type. */
+export function totals(snap) {
+  const groups = new Map();
+  const types = new Map();
+  for (let i = 0; i < snap.count; i++) {
+    const n = snap.node(i);
+    if (n.type === 'synthetic') continue;
+    const key = groupKey(n);
+    const g = groups.get(key) ?? { count: 0, bytes: 0 };
+    g.count++;
+    g.bytes += n.size;
+    groups.set(key, g);
+    types.set(n.type, (types.get(n.type) ?? 0) + n.size);
+  }
+  return { groups, types };
+}
+
+/**
+ * Snapshots of one page in order (a phase apart): the bytes of each node type in each, and the
+ * groups whose bytes changed most from the second to the last, with their count and bytes in
+ * each. It tells growth that goes on phase after phase from growth that stops.
+ */
+export function printTotals(named, { top = 40 } = {}) {
+  const all = named.map(({ name, snap }) => ({ name, ...totals(snap) }));
+  const kb = (b) => (b / 1e3).toFixed(1);
+  console.log(`bytes by node type (KB): ${all.map((t) => t.name).join(' / ')}`);
+  const typeNames = [...new Set(all.flatMap((t) => [...t.types.keys()]))];
+  for (const type of typeNames) console.log(`  ${type.padEnd(16)} ${all.map((t) => kb(t.types.get(type) ?? 0)).join(' / ')}`);
+  const from = all[Math.min(1, all.length - 1)];
+  const last = all.at(-1);
+  const keys = [...new Set([...from.groups.keys(), ...last.groups.keys()])];
+  const change = (k) => (last.groups.get(k)?.bytes ?? 0) - (from.groups.get(k)?.bytes ?? 0);
+  keys.sort((a, b) => Math.abs(change(b)) - Math.abs(change(a)));
+  console.log(`groups that changed most from ${from.name} to ${last.name}: count (KB) in each`);
+  for (const k of keys.slice(0, top)) console.log(`  ${(change(k) >= 0 ? '+' : '') + kb(change(k))} KB  ${k}: ${all.map((t) => { const g = t.groups.get(k); return g ? `${g.count} (${kb(g.bytes)})` : '0'; }).join(' / ')}`);
+}
+
 // node tools/soak/snapshot_diff.mjs BEFORE AFTER [LATER] [--paths REGEXP]: with LATER, only the
 // objects new in AFTER that LATER still holds.
+// node tools/soak/snapshot_diff.mjs --totals A B C ...: what each holds, by node type and group.
 if (process.argv[1]?.endsWith('snapshot_diff.mjs')) {
   const args = process.argv.slice(2);
+  const load = (file) => loadSnapshot(readFileSync(file, 'utf8'));
+  if (args[0] === '--totals') {
+    printTotals(args.slice(1).map((file) => ({ name: file.replace(/^.*\//, '').replace(/\.heapsnapshot$/, ''), snap: load(file) })));
+    process.exit(0);
+  }
   const at = args.indexOf('--paths');
   const pattern = at >= 0 ? args.splice(at, 2)[1] : null;
   const [a, b, c] = args;
-  if (!a || !b) throw new Error('usage: node tools/soak/snapshot_diff.mjs BEFORE.heapsnapshot AFTER.heapsnapshot [LATER.heapsnapshot] [--paths REGEXP]');
-  const load = (file) => loadSnapshot(readFileSync(file, 'utf8'));
+  if (!a || !b) throw new Error('usage: node tools/soak/snapshot_diff.mjs BEFORE.heapsnapshot AFTER.heapsnapshot [LATER.heapsnapshot] [--paths REGEXP], or --totals A.heapsnapshot B.heapsnapshot ...');
   printDiff(load(a), load(b), { filter: pattern ? new RegExp(pattern) : null, later: c ? load(c) : null });
 }
