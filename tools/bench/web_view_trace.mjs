@@ -6,20 +6,42 @@
 //   node tools/bench/web_view_trace.mjs --dist DIR [--runs N]
 // A diagnosis, not a figure: tracing slows the page, so its times run above the bench's.
 /* global document */
-import { readFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { startServer } from '../serve.mjs';
 import { findChromium, CHROMIUM_ARGS } from './chromium.mjs';
 import { quietAds } from './ads.mjs';
-import { WEB_VIEW_TITLE } from './web_view.mjs';
+import { WEB_VIEW_PAGE, WEB_VIEW_TITLE } from './web_view.mjs';
 import { frameNamer } from './startup_trace.mjs';
 
 const repoDir = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink.user_timing', 'disabled-by-default-v8.cpu_profiler', 'loading', 'blink', 'navigation', 'input'];
 const SHOWN = new Set(['FunctionCall', 'EventDispatch', 'ParseHTML', 'Layout', 'UpdateLayoutTree', 'Paint', 'PrePaint', 'TimerFire', 'RunMicrotasks', 'MinorGC', 'MajorGC', 'ParseAuthorStyleSheet', 'EvaluateScript', 'v8.compile', 'Commit', 'FireAnimationFrame', 'HitTest', 'Layerize']);
 
+
+/** The same page opened alone in a fresh tab, traced from before its navigation. */
+async function traceTab(browser, url, phone) {
+  const context = await browser.newContext({ ...phone, serviceWorkers: 'block' });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  try {
+    const events = [];
+    cdp.on('Tracing.dataCollected', (e) => events.push(...e.value));
+    await cdp.send('Tracing.start', { categories: CATEGORIES.join(','), transferMode: 'ReportEvents' });
+    await page.waitForTimeout(200);
+    await page.goto(new URL(WEB_VIEW_PAGE, url).href, { waitUntil: 'load' });
+    await page.waitForTimeout(1000);
+    const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
+    await cdp.send('Tracing.end');
+    await done;
+    return { events, logs: [], tab: true };
+  } finally {
+    await context.close();
+  }
+}
 
 async function traceOnce(browser, url, phone) {
   const context = await browser.newContext({ ...phone, serviceWorkers: 'block' });
@@ -50,16 +72,61 @@ async function traceOnce(browser, url, phone) {
   }
 }
 
-function print({ events }, distDir) {
-  const main = events.find((e) => e.name === 'thread_name' && e.args.name === 'CrRendererMain' && events.some((x) => x.pid === e.pid && x.name === 'EventDispatch'));
+/**
+ * The path to the frame's first paint as [segment, from, to] in ms from t0: the touch's handlers,
+ * the click's task (the frame's creation inside it), the main thread's tasks until the page's
+ * commit (which the browser sent earlier), the commit, parse, style and layout, paint, and the
+ * first contentful paint (presentation). The tab has the same from its navigation's start.
+ */
+function segmentsOf(events, onMain, t0, fcp, tab) {
+  const ms = (ts) => (ts - t0) / 1000;
+  const out = [];
+  const add = (k, e) => e && out.push([k, ms(e.ts), ms(e.ts + (e.dur ?? 0))]);
+  const first = (pred, after = t0) => onMain.filter((e) => e.ts >= after && pred(e)).sort((a, b) => a.ts - b.ts)[0];
+  const dispatch = (type) => first((e) => e.name === 'EventDispatch' && e.args?.data?.type === type);
+  let after = t0;
+  if (!tab) {
+    for (const type of ['pointerdown', 'touchstart', 'touchend', 'mousedown', 'click']) add(type, dispatch(type));
+    const click = dispatch('click');
+    const task = click && onMain.find((e) => e.name === 'RunTask' && e.ts <= click.ts && e.ts + e.dur >= click.ts + click.dur);
+    add('frame created', click && first((e) => e.name === 'HTMLFrameOwnerElement::LoadOrRedirectSubframe', click.ts));
+    add('click task', task);
+    after = task ? task.ts + task.dur : t0;
+  }
+  const sent = events.filter((e) => e.name === 'RenderFrameHostImpl::SendCommitNavigation' && e.ts >= t0 + (tab ? 0 : 1000)).sort((a, b) => a.ts - b.ts);
+  const commit = first((e) => e.name === 'RenderFrameImpl::CommitNavigation' && e.dur > 5000, after);
+  const sentForCommit = sent.filter((e) => commit && e.ts <= commit.ts).at(-1);
+  if (sentForCommit) out.push(['commit sent', ms(sentForCommit.ts)]);
+  if (commit && !tab) {
+    const between = onMain.filter((e) => e.name === 'RunTask' && e.ts >= after && e.ts + e.dur <= commit.ts && e.dur > 1000);
+    out.push([`${between.length} tasks before the commit`, ms(after), ms(commit.ts)]);
+  }
+  add('commit', commit);
+  if (commit) {
+    add('parse', first((e) => e.name === 'ParseHTML', commit.ts));
+    const layout = onMain.filter((e) => e.name === 'Layout' && e.ts > commit.ts && (!fcp || e.ts < fcp.ts)).sort((a, b) => b.dur - a.dur)[0];
+    add('layout', layout);
+    add('paint', layout && first((e) => e.name === 'Paint', layout.ts));
+  }
+  if (fcp) out.push(['FCP', ms(fcp.ts)]);
+  return out;
+}
+
+function print({ events, tab }, distDir) {
+  // The tab's clock starts at its page's navigation; the app's at the tap.
+  const start = tab ? events.filter((e) => e.name === 'navigationStart' && String(e.args?.data?.documentLoaderURL ?? '').includes(WEB_VIEW_PAGE)).sort((a, b) => a.ts - b.ts)[0] : undefined;
+  const main = tab
+    ? events.find((e) => e.name === 'thread_name' && e.args.name === 'CrRendererMain' && e.pid === start.pid)
+    : events.find((e) => e.name === 'thread_name' && e.args.name === 'CrRendererMain' && events.some((x) => x.pid === e.pid && x.name === 'EventDispatch'));
   const pid = main.pid, tid = main.tid;
   const onMain = events.filter((e) => e.pid === pid && e.tid === tid && e.ph === 'X');
-  const tap = onMain.find((e) => e.name === 'EventDispatch' && /^(touchstart|pointerdown)$/.test(e.args?.data?.type));
+  const tap = tab ? start : onMain.find((e) => e.name === 'EventDispatch' && /^(touchstart|pointerdown)$/.test(e.args?.data?.type));
   const t0 = tap.ts;
+  if (tab) console.log('\n== alone in a tab, from its navigation ==');
   const ms = (ts) => ((ts - t0) / 1000).toFixed(1).padStart(7);
   const fcp = events.filter((e) => e.name === 'firstContentfulPaint' && e.ts > t0).sort((a, b) => a.ts - b.ts)[0];
   const end = (fcp?.ts ?? t0 + 1e6) + 5000;
-  console.log(`frame FCP at ${fcp ? ms(fcp.ts) : 'never'} ms after the tap`);
+  console.log(`${tab ? 'tab' : 'frame'} FCP at ${fcp ? ms(fcp.ts) : 'never'} ms after the ${tab ? 'navigation start' : 'tap'}`);
   // The phases: the tap's own handling, the click's task, the wait for the frame's page to
   // commit, and that page's parse, style, layout and paint.
   const clickAt = onMain.find((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'click' && e.ts >= t0);
@@ -68,6 +135,8 @@ function print({ events }, distDir) {
     const d = (a, b) => ((b - a) / 1000).toFixed(0);
     console.log(`phases (ms): tap -> click ${d(t0, clickAt.ts)}, click task ${d(clickAt.ts, clickAt.ts + clickAt.dur)}, click end -> page commit ${d(clickAt.ts + clickAt.dur, commitAt.ts)}, commit -> FCP ${d(commitAt.ts, fcp.ts)}`);
   }
+  const segments = segmentsOf(events, onMain, t0, fcp, tab);
+  console.log(`segments (ms from the ${tab ? 'navigation start' : 'tap'}): ${segments.map(([k, from, to]) => `${k} ${from.toFixed(0)}${to === undefined ? '' : `-${to.toFixed(0)}`}`).join(', ')}`);
   const marks = events
     .filter((e) => e.ts >= t0 - 1000 && e.ts <= end && (
       (e.name === 'ResourceSendRequest' || e.name === 'ResourceReceiveResponse' || e.name === 'ResourceFinish' || e.name === 'ResourceWillSendRequest') ||
@@ -83,41 +152,61 @@ function print({ events }, distDir) {
       : (d.documentLoaderURL ?? d.frame ?? '');
     console.log(`  ${ms(e.ts)}  ${e.name.padEnd(24)} ${what}`);
   }
-  console.log('\nTasks on the main thread (> 2 ms) from the tap, with the events inside (> 1 ms)');
-  const tasks = onMain.filter((e) => (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') && e.ts >= t0 - 2000 && e.ts <= end && e.dur > 2000);
-  for (const t of tasks) {
-    const inner = onMain.filter((e) => e !== t && e.ts >= t.ts && e.ts + e.dur <= t.ts + t.dur && e.dur > 1000 && SHOWN.has(e.name))
-      .slice(0, 10).map((e) => `${e.name}${e.args?.data?.type ? `:${e.args.data.type}` : ''}${e.args?.data?.url ? `:${String(e.args.data.url).split('/').pop()}` : ''} ${(e.dur / 1000).toFixed(1)}`);
-    console.log(`  ${ms(t.ts)} +${(t.dur / 1000).toFixed(1).padStart(5)}  ${inner.join(' | ')}`);
-  }
-  // samples
+  // The sampled stacks, named through the source maps: by task below, then by window.
+  const samples = [];
   const nodes = new Map();
   const profile = events.find((e) => e.name === 'Profile' && e.pid === pid && e.tid === tid) ?? events.find((e) => e.name === 'Profile' && e.pid === pid);
-  if (!profile) return;
-  let ts = profile.args.data.startTime;
-  const windows = [];
-  const click = onMain.find((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'click' && e.ts >= t0);
-  if (click) windows.push({ label: `the click (${ms(click.ts)} +${(click.dur / 1000).toFixed(1)} ms)`, from: click.ts, to: click.ts + click.dur, byFn: new Map() });
-  windows.push({ label: 'the tap to the frame\'s FCP', from: t0, to: fcp?.ts ?? end, byFn: new Map() });
   const name = frameNamer(distDir);
-  for (const chunk of events.filter((e) => e.name === 'ProfileChunk' && e.id === profile.id).sort((a, b) => a.ts - b.ts)) {
-    const d = chunk.args.data;
-    for (const n of d.cpuProfile?.nodes ?? []) nodes.set(n.id, n);
-    const ids = d.cpuProfile?.samples ?? [];
-    for (let i = 0; i < ids.length; i++) {
-      ts += d.timeDeltas?.[i] ?? 0;
-      const n = nodes.get(ids[i]);
-      if (!n || n.callFrame.functionName === '(idle)') continue;
-      for (const w of windows) {
-        if (ts < w.from || ts > w.to) continue;
-        const k = name(n.callFrame).where;
-        w.byFn.set(k, (w.byFn.get(k) ?? 0) + (d.timeDeltas?.[i] ?? 0) / 1000);
+  if (profile) {
+    let ts = profile.args.data.startTime;
+    for (const chunk of events.filter((e) => e.name === 'ProfileChunk' && e.id === profile.id).sort((a, b) => a.ts - b.ts)) {
+      const d = chunk.args.data;
+      for (const n of d.cpuProfile?.nodes ?? []) nodes.set(n.id, n);
+      const ids = d.cpuProfile?.samples ?? [];
+      for (let i = 0; i < ids.length; i++) {
+        ts += d.timeDeltas?.[i] ?? 0;
+        const n = nodes.get(ids[i]);
+        if (!n || n.callFrame.functionName === '(idle)') continue;
+        // The app's own functions on the stack, for inclusive times.
+        const own = new Set();
+        for (let m = n; m; m = m.parent === undefined ? undefined : nodes.get(m.parent)) {
+          const w = name(m.callFrame).where;
+          if (w.startsWith('src/')) own.add(w);
+        }
+        samples.push({ ts, where: name(n.callFrame).where, own, ms: (d.timeDeltas?.[i] ?? 0) / 1000 });
       }
     }
   }
+  const topIn = (from, to, count) => {
+    const byFn = new Map();
+    for (const x of samples) if (x.ts >= from && x.ts <= to) byFn.set(x.where, (byFn.get(x.where) ?? 0) + x.ms);
+    return [...byFn].sort((a, b) => b[1] - a[1]).slice(0, count);
+  };
+  console.log('\nTasks on the main thread (> 2 ms) from the tap, with the events inside (> 1 ms) and, for script, its top functions');
+  const tasks = onMain.filter((e) => (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') && e.ts >= t0 - 2000 && e.ts <= end && e.dur > 2000);
+  for (const t of tasks) {
+    const inner = onMain.filter((e) => e !== t && e.ts >= t.ts && e.ts + e.dur <= t.ts + t.dur && e.dur > 1000 && SHOWN.has(e.name))
+      .slice(0, 10);
+    // A task with none of the usual events: its longest inner events of any kind.
+    const shown = (inner.length ? inner : onMain.filter((e) => e !== t && e.ts >= t.ts && e.ts + e.dur <= t.ts + t.dur && e.dur > 1000).sort((a, b) => b.dur - a.dur).slice(0, 6))
+      .map((e) => `${e.name}${e.args?.data?.type ? `:${e.args.data.type}` : ''}${e.args?.data?.url ? `:${String(e.args.data.url).split('/').pop()}` : ''} ${(e.dur / 1000).toFixed(1)}`);
+    console.log(`  ${ms(t.ts)} +${(t.dur / 1000).toFixed(1).padStart(5)}  ${shown.join(' | ')}`);
+    const fns = topIn(t.ts, t.ts + t.dur, 4).filter(([k, v]) => v >= 1 && k !== '(program)');
+    if (fns.length && t.dur > 4000) console.log(`                   ${fns.map(([k, v]) => `${k.split('/').pop()} ${v.toFixed(1)}`).join(' | ')}`);
+  }
+  const windows = [];
+  const click = onMain.find((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'click' && e.ts >= t0);
+  if (click) windows.push({ label: `the click (${ms(click.ts)} +${(click.dur / 1000).toFixed(1)} ms)`, from: click.ts, to: click.ts + click.dur });
+  windows.push({ label: tab ? 'the navigation to the FCP' : 'the tap to the frame\'s FCP', from: t0, to: fcp?.ts ?? end });
   for (const w of windows) {
     console.log(`\nSampled self time in ${w.label}, by function`);
-    for (const [k, v] of [...w.byFn].sort((a, b) => b[1] - a[1]).slice(0, 25)) console.log(`  ${v.toFixed(1).padStart(6)} ms  ${k}`);
+    for (const [k, v] of topIn(w.from, w.to, 25)) console.log(`  ${v.toFixed(1).padStart(6)} ms  ${k}`);
+  }
+  if (click) {
+    const incl = new Map();
+    for (const x of samples) if (x.ts >= click.ts && x.ts <= click.ts + click.dur) for (const k of x.own) incl.set(k, (incl.get(k) ?? 0) + x.ms);
+    console.log('\nThe app\'s functions in the click, inclusive of what they call');
+    for (const [k, v] of [...incl].sort((a, b) => b[1] - a[1]).slice(0, 30)) console.log(`  ${v.toFixed(1).padStart(6)} ms  ${k}`);
   }
 }
 
@@ -125,11 +214,17 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
   const args = process.argv.slice(2);
   const dist = resolve(args[args.indexOf('--dist') + 1]);
   const runs = args.includes('--runs') ? Number(args[args.indexOf('--runs') + 1]) : 1;
+  const withTab = args.includes('--tab');
   const phone = JSON.parse(readFileSync(join(repoDir, 'tests', 'e2e', 'phone.json'), 'utf8'));
   const server = await startServer({ root: dist, port: 0 });
   const browser = quietAds(await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS }));
   try {
-    for (let i = 0; i < runs; i++) print(await traceOnce(browser, server.url, phone), dist);
+    for (let i = 0; i < runs; i++) {
+      const traced = await traceOnce(browser, server.url, phone);
+      if (args.includes('--save')) writeFileSync(`${args[args.indexOf('--save') + 1]}.${i}.json`, JSON.stringify(traced.events));
+      print(traced, dist);
+      if (withTab) print(await traceTab(browser, server.url, phone), dist);
+    }
   } finally {
     await browser.close();
     await server.close?.();

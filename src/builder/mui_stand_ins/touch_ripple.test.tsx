@@ -1,6 +1,6 @@
 import { createRef } from 'react';
 import { render, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { TouchRippleActions } from '@mui/material/ButtonBase/TouchRipple';
 import TouchRippleWhenLoaded from './touch_ripple';
 
@@ -14,5 +14,25 @@ describe('TouchRippleWhenLoaded', () => {
     // The handle is the real ripple's now: a stop ends the ripple it started.
     ref.current!.stop({} as never);
     await waitFor(() => expect(container.querySelector('.MuiTouchRipple-childLeaving')).not.toBeNull());
+  });
+
+  it('mounts no ripple for a press whose button a page covered before the code arrived, and ripples at the next press', async () => {
+    // A fresh copy of the module: its code is not loaded yet when the press comes.
+    vi.resetModules();
+    const { default: Fresh } = await import('./touch_ripple');
+    const ref = createRef<TouchRippleActions>();
+    const { container } = render(<div><button type="button"><Fresh ref={ref} center /></button></div>);
+    const page = container.firstElementChild!;
+    const button = container.querySelector('button')!;
+    ref.current!.start({ target: button } as never, { center: true });
+    ref.current!.stop({ target: button } as never);
+    page.setAttribute('inert', '');
+    await import('@mui/material/ButtonBase/TouchRipple');
+    await new Promise((r) => setTimeout(r, 20));
+    expect(container.querySelector('.MuiTouchRipple-root')).toBeNull();
+    // Back in sight: the next press draws its ripple.
+    page.removeAttribute('inert');
+    ref.current!.start({ target: button } as never, { center: true });
+    await waitFor(() => expect(container.querySelectorAll('.MuiTouchRipple-child')).toHaveLength(1));
   });
 });

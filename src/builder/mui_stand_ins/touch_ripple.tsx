@@ -13,6 +13,13 @@ const load = () =>
 
 type Call = readonly [keyof TouchRippleActions, unknown[]];
 
+/** Whether the element a press began on has since left the page or been covered (an inert page). */
+function pressedOutOfSight(event: unknown): boolean {
+  const target = (event as { target?: Partial<Pick<Element, 'isConnected' | 'closest'>> | null } | undefined)?.target;
+  if (typeof target?.closest !== 'function') return false;
+  return !target.isConnected || target.closest('[inert]') !== null;
+}
+
 /**
  * The press ripple of MUI's buttons, its code fetched the first time a button is pressed (the
  * buttons mount their ripple only then): it is not on the start-up path. Calls made while the
@@ -31,7 +38,17 @@ const TouchRippleLoading = forwardRef<TouchRippleActions, TouchRippleProps>(func
   useEffect(() => {
     if (Ripple) return undefined;
     let live = true;
-    void load().then(() => live && setRipple(() => real));
+    void load().then(() => {
+      if (!live) return;
+      // A press that opened a page has its button covered by now: mounting its ripple (styles
+      // inserted, the hidden button measured) would only hold up the page loading on top. The
+      // next press mounts it.
+      if (pending.current.some(([, [event]]) => pressedOutOfSight(event))) {
+        pending.current = [];
+        return;
+      }
+      setRipple(() => real);
+    });
     return () => void (live = false);
   }, [Ripple]);
   useEffect(() => {
@@ -42,7 +59,11 @@ const TouchRippleLoading = forwardRef<TouchRippleActions, TouchRippleProps>(func
     ref,
     () =>
       actions ?? {
-        start: (...args: unknown[]) => void pending.current.push(['start', args]),
+        start: (...args: unknown[]) => {
+          pending.current.push(['start', args]);
+          // The code came while the last press was out of sight: this one mounts the ripple.
+          if (real) setRipple(() => real);
+        },
         stop: (...args: unknown[]) => void pending.current.push(['stop', args]),
         pulsate: (...args: unknown[]) => void pending.current.push(['pulsate', args]),
       },
