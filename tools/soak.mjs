@@ -1,4 +1,4 @@
-/* global document, history -- the functions passed to evaluate run inside the page */
+/* global document, history, innerHeight -- the functions passed to evaluate run inside the page */
 // `npm run soak`: a long session on a slowed phone (CPU 4x slower), to see whether anything is
 // left behind. 1,000 moves between activities (card taps, the back gesture, drawer tiles,
 // internal links of the shipped web pages inside the web view), 300 play / skip / seek cycles,
@@ -90,6 +90,26 @@ function stackNow() {
 
 const TOP = '[data-soak-top]';
 
+/** A card that could not be tapped: how many match, its box twice a moment apart and what is on top of its centre. */
+async function cardState(card) {
+  try {
+    const count = await card.count();
+    if (!count) return 'no such card';
+    const look = () =>
+      card.evaluate((el) => {
+        const r = el.getBoundingClientRect();
+        const top = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+        const name = (n) => (n ? `<${n.tagName.toLowerCase()}${n.className && typeof n.className === 'string' ? ` .${n.className.split(' ')[0]}` : ''}>` : 'nothing');
+        return `${Math.round(r.x)},${Math.round(r.y)} ${Math.round(r.width)}x${Math.round(r.height)}, on top ${el.contains(top) ? 'itself' : name(top)}, viewport ${innerHeight}`;
+      }, null, { timeout: 2000 });
+    const first = await look();
+    await new Promise((done) => setTimeout(done, 300));
+    return `${count} found; ${first}; then ${await look()}`;
+  } catch (e) {
+    return `unreadable: ${String(e?.message ?? e).split('\n')[0]}`;
+  }
+}
+
 export class Session {
   constructor(page, cdp, content, rand) {
     this.page = page;
@@ -136,8 +156,8 @@ export class Session {
       await card.scrollIntoViewIfNeeded();
       await card.tap();
     } catch (error) {
-      // Which card, on which stack: a stuck move repeats with the seed.
-      throw new Error(`"${title}" over ${routes.join(' ')}: ${String(error?.message ?? error).split('\n')[0]}`);
+      // Which card, on which stack, and what it looked like then: a stuck move repeats with the seed.
+      throw new Error(`"${title}" over ${routes.join(' ')} (${await cardState(card)}): ${String(error?.message ?? error).split('\n')[0]}`);
     }
     const route = this.cards.find((c) => c.title === title)?.route ?? null;
     await this.until(routes.length + 1, route);
