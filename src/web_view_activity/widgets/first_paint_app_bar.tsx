@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'react';
 import { useTheme } from '@mui/material/styles';
 import {
   appBarForeground, appBarHeaderStyle, appThemeOf, layoutAppBarActions, titleSpacing, toolbarHeight, useLeadingControlKind,
@@ -23,13 +24,26 @@ function Icon({ path, size, color, mirrored = false }: { path: string; size: num
 }
 
 /**
+ * The light spinner starts turning this long after it shows. A running animation, even one on
+ * the compositor, keeps the main thread making frames, and those frames hold back the page the
+ * frame is loading on that thread (30 ms of its first paint at 4x CPU); most pages paint, and
+ * the real bar takes over, before then.
+ */
+export const LIGHT_SPINNER_TURNS_AFTER_MS = 250;
+
+/**
  * The refresh action's spinner (20 x 20, margin 8): an arc turning by a style sheet of this
  * screen's own, none inserted at run time.
  */
 function LightSpinner({ color }: { color: string }) {
+  const [turning, setTurning] = useState(false);
+  useEffect(() => {
+    const start = setTimeout(() => setTurning(true), LIGHT_SPINNER_TURNS_AFTER_MS);
+    return () => clearTimeout(start);
+  }, []);
   return (
     <span role="progressbar" aria-label="Loading page" style={{ display: 'inline-flex', margin: 8, width: 20, height: 20, color }}>
-      <svg viewBox="22 22 44 44" width={20} height={20} className="first-paint-spinner">
+      <svg viewBox="22 22 44 44" width={20} height={20} className={turning ? 'first-paint-spinner' : undefined}>
         <circle cx={44} cy={44} r={20.2} fill="none" stroke="currentColor" strokeWidth={3.6} strokeDasharray="80px, 200px" />
       </svg>
     </span>

@@ -7,6 +7,7 @@ import { renderInApp } from '@testing/render_in_app';
 import { WebViewModel } from '../models/web_view_model';
 import { WebViewActivity } from '../web_view_activity';
 import { FULL_APP_BAR_DEADLINE_MS, WebViewActivityWidget } from './web_view_activity_widget';
+import { LIGHT_SPINNER_TURNS_AFTER_MS } from './first_paint_app_bar';
 
 const route = '/website_1630724450_2b348a9dc3';
 const page = (name: string) => `https://app.test/downloaded_assets/website_1630724450_2b348a9dc3/page/${name}`;
@@ -71,12 +72,17 @@ describe('WebViewActivityWidget', () => {
     expect(frame().disposed).toBe(false);
   });
 
-  it('brings the real bar by its deadline when the page does not finish', async () => {
+  it('brings the real bar by its deadline when the page does not finish; the light spinner turns only on a slow load', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     try {
       await renderWebView();
-      expect(screen.getByTestId('first-paint-app-bar')).toBeTruthy();
-      await act(() => vi.advanceTimersByTimeAsync(FULL_APP_BAR_DEADLINE_MS));
+      const light = screen.getByTestId('first-paint-app-bar');
+      // No animation while a quick page loads on the same thread.
+      const turning = () => within(light).getByRole('progressbar', { name: 'Loading page' }).querySelector('.first-paint-spinner');
+      expect(turning()).toBeNull();
+      await act(() => vi.advanceTimersByTimeAsync(LIGHT_SPINNER_TURNS_AFTER_MS));
+      expect(turning()).not.toBeNull();
+      await act(() => vi.advanceTimersByTimeAsync(FULL_APP_BAR_DEADLINE_MS - LIGHT_SPINNER_TURNS_AFTER_MS));
       expect(screen.queryByTestId('first-paint-app-bar')).toBeNull();
       // Still loading: the real bar's spinner.
       expect(screen.getByRole('progressbar', { name: 'Loading page' })).toBeTruthy();
