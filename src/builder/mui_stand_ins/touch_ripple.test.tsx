@@ -16,7 +16,7 @@ describe('TouchRippleWhenLoaded', () => {
     await waitFor(() => expect(container.querySelector('.MuiTouchRipple-childLeaving')).not.toBeNull());
   });
 
-  it('mounts no ripple for a press whose button a page covered before the code arrived, and ripples at the next press', async () => {
+  it.each(['start', 'pulsate'] as const)('mounts no ripple for a press whose button a page covered before the code arrived; the next %s ripples', async (next) => {
     // A fresh copy of the module: its code is not loaded yet when the press comes.
     vi.resetModules();
     const { default: Fresh } = await import('./touch_ripple');
@@ -30,9 +30,10 @@ describe('TouchRippleWhenLoaded', () => {
     await import('@mui/material/ButtonBase/TouchRipple');
     await new Promise((r) => setTimeout(r, 20));
     expect(container.querySelector('.MuiTouchRipple-root')).toBeNull();
-    // Back in sight: the next press draws its ripple.
+    // Back in sight: the next press, or a keyboard focus's pulse, draws its ripple.
     page.removeAttribute('inert');
-    ref.current!.start({ target: button } as never, { center: true });
+    if (next === 'start') ref.current!.start({ target: button } as never, { center: true });
+    else ref.current!.pulsate();
     await waitFor(() => expect(container.querySelectorAll('.MuiTouchRipple-child')).toHaveLength(1));
   });
 });

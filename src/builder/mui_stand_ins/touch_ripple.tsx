@@ -55,17 +55,19 @@ const TouchRippleLoading = forwardRef<TouchRippleActions, TouchRippleProps>(func
     if (!actions) return;
     for (const [name, args] of pending.current.splice(0)) (actions[name] as (...a: unknown[]) => void)(...args);
   }, [actions]);
+  const later = (name: 'start' | 'pulsate', args: unknown[]) => {
+    pending.current.push([name, args]);
+    // The code came while the last press was out of sight: this press, or a keyboard focus's
+    // pulse, mounts the ripple.
+    if (real) setRipple(() => real);
+  };
   useImperativeHandle(
     ref,
     () =>
       actions ?? {
-        start: (...args: unknown[]) => {
-          pending.current.push(['start', args]);
-          // The code came while the last press was out of sight: this one mounts the ripple.
-          if (real) setRipple(() => real);
-        },
+        start: (...args: unknown[]) => later('start', args),
         stop: (...args: unknown[]) => void pending.current.push(['stop', args]),
-        pulsate: (...args: unknown[]) => void pending.current.push(['pulsate', args]),
+        pulsate: (...args: unknown[]) => later('pulsate', args),
       },
     [actions],
   );
