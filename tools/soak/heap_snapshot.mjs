@@ -41,15 +41,19 @@ export function summarise(snapshot) {
   // come and grow with compiled code, yet the snapshot types them as the engine's own objects.
   const edgeFields = snapshot.snapshot.meta.edge_fields;
   const edgeStep = edgeFields.length;
+  const edgeType = edgeFields.indexOf('type');
   const edgeName = edgeFields.indexOf('name_or_index');
   const edgeTo = edgeFields.indexOf('to_node');
   const edgeCount = fields.indexOf('edge_count');
+  // Element and hidden edges carry an index where the others carry a string's id.
+  const edgeTypes = snapshot.snapshot.meta.edge_types[0];
+  const indexed = new Set(['element', 'hidden'].map((t) => edgeTypes.indexOf(t)));
   const dependentCode = snapshot.strings.indexOf('dependent_code');
   const counted = new Set();
   let codeDependencyBytes = 0;
-  for (let i = 0, e = 0; i < nodes.length; i += step) {
+  for (let i = 0, e = 0; dependentCode >= 0 && i < nodes.length; i += step) {
     for (let end = e + nodes[i + edgeCount] * edgeStep; e < end; e += edgeStep) {
-      if (snapshot.edges[e + edgeName] !== dependentCode || dependentCode < 0) continue;
+      if (snapshot.edges[e + edgeName] !== dependentCode || indexed.has(snapshot.edges[e + edgeType])) continue;
       const to = snapshot.edges[e + edgeTo];
       if (counted.has(to)) continue;
       counted.add(to);
