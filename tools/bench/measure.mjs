@@ -143,11 +143,13 @@ export async function measureTapRace(browser, url, settings, point) {
     await s.page.goto(url, { waitUntil: 'commit' });
     const deadline = Date.now() + TAP_TIMEOUT_MS;
     let taps = 0;
-    while (!s.seen('push') && s.documents.length < 2 && Date.now() < deadline) {
+    // No tap once a link has been followed: a tap on the leaving document could start it again.
+    while (!s.seen('push') && !s.leaving() && s.documents.length < 2 && Date.now() < deadline) {
       await s.tap(point.x, point.y).catch(() => {});
       taps++;
       await sleep(TAP_EVERY_MS);
     }
+    if (s.leaving()) await s.leftFirst(APP_READY_TIMEOUT_MS);
     const start = await s.event('start', 0);
     const push = await s.event('push', 0);
     const away = followedLink(s, start);

@@ -14,6 +14,10 @@ export const NETWORKS = {
 
 export const sleep = (ms) => new Promise((done) => setTimeout(done, ms));
 
+// A touch sent as the page leaves its document can lose its answer with the old document: a tap
+// waits this long for it, then gives up (the touch itself was sent).
+const TOUCH_ANSWER_TIMEOUT_MS = 2_000;
+
 /**
  * Opens a page in a fresh context. Service workers are blocked: DevTools network conditions do
  * not shape a worker's own requests, so a worker installing its precache at full speed would
@@ -61,11 +65,25 @@ export async function openColdPage(browser, { phone, cpuSlowdown, network, card 
   let leftFirst;
   const leftFirstDocument = new Promise((done) => (leftFirst = done));
   await cdp.send('Page.enable');
+  const { frameTree } = await cdp.send('Page.getFrameTree');
+  // Another document asked for by the main frame (a followed link), before it has come.
+  let leavingFirst = false;
+  let documentRequests = 0;
+  cdp.on('Network.requestWillBeSent', (e) => {
+    if (e.type !== 'Document' || e.frameId !== frameTree.frame.id || e.redirectResponse) return;
+    if (++documentRequests >= 2) leavingFirst = true;
+  });
   cdp.on('Page.frameNavigated', (e) => {
     if (e.frame.parentId) return;
     documents.push({ wallAt: Date.now(), url: e.frame.url });
     if (documents.length === 2) leftFirst();
   });
+
+  const sendTouch = (type, touchPoints) =>
+    Promise.race([
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints }),
+      sleep(TOUCH_ANSWER_TIMEOUT_MS).then(() => Promise.reject(new Error(`no answer to ${type} in ${TOUCH_ANSWER_TIMEOUT_MS} ms`))),
+    ]);
 
   const errors = [];
   page.on('pageerror', (e) => errors.push(String(e.message ?? e)));
@@ -81,6 +99,10 @@ export async function openColdPage(browser, { phone, cpuSlowdown, network, card 
     /** The next event of that type from now on (a second screen after a first one). */
     next: nextEvent,
     seen: (type) => events.has(type),
+    /** Whether the main frame has asked for a second document (it may not have come yet). */
+    leaving: () => leavingFirst,
+    /** The second document's arrival, waiting up to timeoutMs; false when it never came. */
+    leftFirst: (timeoutMs) => Promise.race([leftFirstDocument.then(() => true), sleep(timeoutMs).then(() => false)]),
     /** The first event of that type, unless the page loads another document first (null then). */
     eventInFirstDocument: (type, timeoutMs) =>
       Promise.race([events.has(type) ? Promise.resolve(events.get(type)) : nextEvent(type, timeoutMs), leftFirstDocument.then(() => null)]),
@@ -95,24 +117,24 @@ export async function openColdPage(browser, { phone, cpuSlowdown, network, card 
     },
     /** A finger's tap at (x, y): touch down, touch up, as the touchscreen sends them. */
     async tap(x, y) {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await sendTouch('touchStart', [{ x, y }]);
+      await sendTouch('touchEnd', []);
     },
     /**
      * A finger drag from (x, y) by dy px in ten steps, then held still before it lifts, so the
      * page moves by the drag alone and does not fling on.
      */
     async drag(x, y, dy) {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+      await sendTouch('touchStart', [{ x, y }]);
       for (let i = 1; i <= 10; i++) {
         await sleep(16);
-        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (dy * i) / 10 }] });
+        await sendTouch('touchMove', [{ x, y: y + (dy * i) / 10 }]);
       }
       for (let i = 0; i < 6; i++) {
         await sleep(30);
-        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + dy }] });
+        await sendTouch('touchMove', [{ x, y: y + dy }]);
       }
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await sendTouch('touchEnd', []);
     },
     close: () => context.close(),
   };
