@@ -452,6 +452,10 @@ export function printSoak(r) {
     ['figure', 'before', 'after warm-up', 'at the end', 'goal', ''],
     ['JS heap after a forced GC', mb(before.heapBytes), mb(warm.heapBytes), mb(end.heapBytes), `growth < ${HEAP_GROWTH_GOAL * 100} % (${((end.heapBytes / warm.heapBytes - 1) * 100).toFixed(1)} %)`, verdict(end.heapBytes / warm.heapBytes - 1 < HEAP_GROWTH_GOAL)],
   ];
+  // The driver's injected helpers warm up in the page too: their code is not the app's.
+  const lessDriver = (s) => s.heapBytes - s.driverCodeBytes;
+  const lessDriverGrowth = lessDriver(end) / lessDriver(warm) - 1;
+  rows.push(['  less the driver\'s compiled code', mb(lessDriver(before)), mb(lessDriver(warm)), mb(lessDriver(end)), `growth < ${HEAP_GROWTH_GOAL * 100} % (${(lessDriverGrowth * 100).toFixed(1)} %)`, verdict(lessDriverGrowth < HEAP_GROWTH_GOAL)]);
   const objectGrowth = end.objectBytes / warm.objectBytes - 1;
   rows.push(['  snapshot: all but code', mb(before.objectBytes), mb(warm.objectBytes), mb(end.objectBytes), `growth < ${HEAP_GROWTH_GOAL * 100} % (${(objectGrowth * 100).toFixed(1)} %)`, verdict(objectGrowth < HEAP_GROWTH_GOAL)]);
   const jsLessCode = (s) => s.heapBytes - s.codeBytes;
@@ -463,6 +467,7 @@ export function printSoak(r) {
   const listsGrowth = jsLessCodeAndLists(end) / jsLessCodeAndLists(warm) - 1;
   rows.push(['    and less its dependency lists', mb(jsLessCodeAndLists(before)), mb(jsLessCodeAndLists(warm)), mb(jsLessCodeAndLists(end)), `growth < ${HEAP_GROWTH_GOAL * 100} % (${(listsGrowth * 100).toFixed(1)} %)`, verdict(listsGrowth < HEAP_GROWTH_GOAL)]);
   rows.push(['  snapshot: compiled code', mb(before.codeBytes), mb(warm.codeBytes), mb(end.codeBytes), '(grows as code warms up)', '']);
+  rows.push(['    of which the driver\'s', mb(before.driverCodeBytes), mb(warm.driverCodeBytes), mb(end.driverCodeBytes), '(its injected helpers)', '']);
   rows.push(['  snapshot: its dependency lists', mb(before.codeDependencyBytes), mb(warm.codeDependencyBytes), mb(end.codeDependencyBytes), '(grow with the code)', '']);
   const back = (name, key, show = (v) => String(v)) => {
     const value = (s) => (Array.isArray(s[key]) ? s[key].length : s[key]);
@@ -484,7 +489,7 @@ export function printSoak(r) {
   console.log('  after each part of the soak, back on the dashboard (from the warm-up\'s figures):');
   let last = warm;
   for (const p of r.parts) {
-    console.log(`    after ${p.name.padEnd(16)} heap ${mb(p.heapBytes)} (${signed((p.heapBytes - last.heapBytes) / 1e6, 2)} MB; compiled code ${signed((p.codeBytes - last.codeBytes) / 1e6, 2)} MB), snapshot without code ${mb(p.objectBytes)} (${signed((p.objectBytes - last.objectBytes) / 1e6, 2)} MB), nodes ${p.nodes} (${signed(p.nodes - last.nodes)}, detached ${p.detachedNodes}, in the document ${p.documentNodes}), listeners ${p.listeners} (${signed(p.listeners - last.listeners)})`);
+    console.log(`    after ${p.name.padEnd(16)} heap ${mb(p.heapBytes)} (${signed((p.heapBytes - last.heapBytes) / 1e6, 2)} MB; compiled code ${signed((p.codeBytes - last.codeBytes) / 1e6, 2)} MB, of which the driver's ${signed((p.driverCodeBytes - last.driverCodeBytes) / 1e6, 2)}), snapshot without code ${mb(p.objectBytes)} (${signed((p.objectBytes - last.objectBytes) / 1e6, 2)} MB), nodes ${p.nodes} (${signed(p.nodes - last.nodes)}, detached ${p.detachedNodes}, in the document ${p.documentNodes}), listeners ${p.listeners} (${signed(p.listeners - last.listeners)})`);
     last = p;
   }
   console.log(`  workers started / ended by the app: ${warm.workersStarted} / ${warm.workersEnded} after the warm-up, ${end.workersStarted} / ${end.workersEnded} at the end`);

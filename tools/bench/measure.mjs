@@ -3,6 +3,7 @@
 // so that tapping or scrolling for one figure takes no time from another.
 import { gzipSync } from 'node:zlib';
 import { openColdPage, sleep } from './session.mjs';
+import { median } from './stats.mjs';
 
 const FIRST_CARD_TIMEOUT_MS = 20_000;
 const APP_READY_TIMEOUT_MS = 30_000;
@@ -12,6 +13,7 @@ export const TAP_EVERY_MS = 50;
 const KEPT_TAP_GRACE_MS = 3_000;
 // After the first push, how long to keep watching for a second one.
 const SETTLE_MS = 1_000;
+const CALIBRATION_DRAGS = 5;
 // After a push, how long its screen may take to show.
 const SCREEN_TIMEOUT_MS = 3_000;
 export const SCROLL_PX = 400;
@@ -230,16 +232,32 @@ export async function calibrate(browser, url, settings, viewport) {
     }, settings.card);
     await s.networkQuiet(300, 3_000);
     const { x, y } = dragStart(viewport);
-    await s.drag(x, y, -SCROLL_PX).catch(() => {});
-    await nextFrames(s.page, 3);
-    await sleep(300);
-    const scrollReference = await s.page.evaluate(([px, py]) => /** @type {any} */ (window).__bench.scrollOffset(px, py), [x, y]);
-    return { prerendered: firstCard?.box ?? null, live, scrollReference: scrollReference > 0 ? scrollReference : null };
+    // One drag's end varies by a few dozen px with the touches' timing: the median of a few.
+    const drags = [];
+    for (let i = 0; i < CALIBRATION_DRAGS; i++) {
+      await s.page.evaluate(([px, py]) => /** @type {any} */ (window).__bench.scrollToTop(px, py), [x, y]);
+      await nextFrames(s.page, 2);
+      await s.drag(x, y, -SCROLL_PX).catch(() => {});
+      await nextFrames(s.page, 3);
+      await sleep(300);
+      drags.push(await s.page.evaluate(([px, py]) => /** @type {any} */ (window).__bench.scrollOffset(px, py), [x, y]));
+    }
+    const scrollReference = median(drags);
+    return { prerendered: firstCard?.box ?? null, live, scrollReference: scrollReference > 0 ? scrollReference : null, drags };
   } finally {
     await s.close();
   }
 }
 
-/** A kept scroll: the dashboard ends where the same drag leaves the ready app (within 2 px). */
-export const scrollKept = (run, reference) =>
-  reference === null || run.after === null ? null : Math.abs(run.after - reference) <= 2;
+/**
+ * A kept scroll: the dashboard ends where the same drag leaves the ready app, or, when the page
+ * had scrolled before the app was ready, where it was then (within 2 px). The prerendered page
+ * can carry a drag further than the live app does (it lets go with a fling), so that offset,
+ * not the live app's, is what the take-over must keep.
+ */
+export const scrollKept = (run, reference) => {
+  if (run.after === null) return null;
+  const heldFromBefore = typeof run.beforeReady === 'number' && run.beforeReady > 2 && Math.abs(run.after - run.beforeReady) <= 2;
+  if (heldFromBefore) return true;
+  return reference === null ? null : Math.abs(run.after - reference) <= 2;
+};

@@ -52,6 +52,12 @@ describe('scrollKept', () => {
     [{ after: 200 }, 385, false],
     [{ after: null }, 385, null],
     [{ after: 385 }, null, null],
+    // Scrolled on the prerendered page before the app was ready: that offset must stay.
+    [{ after: 413, beforeReady: 413 }, 385, true],
+    [{ after: 413, beforeReady: 413 }, null, true],
+    [{ after: 0, beforeReady: 413 }, 385, false],
+    [{ after: 260, beforeReady: 150 }, 385, false],
+    [{ after: 385, beforeReady: 150 }, 385, true],
   ])('%j against a drag that moves the ready app by %j px is %j', (run, reference, expected) => {
     expect(scrollKept(run, reference)).toBe(expected);
   });

@@ -113,12 +113,18 @@ export function pageProbe(options) {
   };
 
   /** The scroll offset of whatever scrolls under the point (x, y): the nearest scrolling ancestor, else the document. */
-  api.scrollOffset = (x, y) => {
+  const scrollerAt = (x, y) => {
     for (let el = document.elementFromPoint(x, y); el && el !== document.documentElement; el = el.parentElement) {
       const overflow = getComputedStyle(el).overflowY;
-      if ((overflow === 'auto' || overflow === 'scroll') && el.scrollHeight > el.clientHeight) return el.scrollTop;
+      if ((overflow === 'auto' || overflow === 'scroll') && el.scrollHeight > el.clientHeight) return el;
     }
-    return document.scrollingElement?.scrollTop ?? 0;
+    return document.scrollingElement;
+  };
+  api.scrollOffset = (x, y) => scrollerAt(x, y)?.scrollTop ?? 0;
+  /** Puts whatever scrolls under the point back at its top. */
+  api.scrollToTop = (x, y) => {
+    const el = scrollerAt(x, y);
+    if (el) el.scrollTop = 0;
   };
 
   /**

@@ -66,6 +66,8 @@ export function summariseNetwork(loads, { network, inline, scrollReference }) {
     scroll: {
       perLoad: scrolls,
       after: median(loads.scroll.map((r) => r.after)),
+      // Where the page had scrolled to before the app was ready, in the loads where it had.
+      heldBefore: median(loads.scroll.map((r) => r.beforeReady)),
       reference: scrollReference,
       beforeReady: loads.scroll.filter((r) => r.madeBeforeReady).length,
       takenBeforeReady: loads.scroll.filter((r) => r.firstScrollAt !== null && r.firstScrollAt !== undefined && r.appReadyMs !== null && r.firstScrollAt < r.appReadyMs).length,

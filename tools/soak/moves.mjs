@@ -208,7 +208,7 @@ async function main() {
       const inSnap = domInSnapshot(snap);
       const owners = await page.evaluate(rippleOwners);
       const mb = (b) => (b / 1e6).toFixed(2);
-      console.log(`${name}: heap ${mb(s.heapBytes)} MB (code ${mb(s.codeBytes)}, less code ${mb(s.heapBytes - s.codeBytes)}, less code and its dependency lists ${mb(s.heapBytes - s.codeBytes - s.codeDependencyBytes)}, snapshot without code ${mb(s.objectBytes)}), counter nodes ${s.nodes} (less attribute nodes ${s.ownNodes}), tree nodes ${owners.all} by page ${owners.pages.join(', ')}; ripples ${owners.ripples.length}`);
+      console.log(`${name}: heap ${mb(s.heapBytes)} MB (code ${mb(s.codeBytes)}, of which the driver's ${mb(s.driverCodeBytes)}, less code ${mb(s.heapBytes - s.codeBytes)}, less code and its dependency lists ${mb(s.heapBytes - s.codeBytes - s.codeDependencyBytes)}, snapshot without code ${mb(s.objectBytes)}), counter nodes ${s.nodes} (less attribute nodes ${s.ownNodes}), tree nodes ${owners.all} by page ${owners.pages.join(', ')}; ripples ${owners.ripples.length}`);
       const had = new Set(lastRipples);
       const added = owners.ripples.filter((r) => !had.has(r));
       if (added.length) console.log(`  ripples new since the last figures: ${added.join(' | ')}`);
