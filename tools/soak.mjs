@@ -90,11 +90,24 @@ function stackNow() {
 
 const TOP = '[data-soak-top]';
 
+/** Why the dashboard shows no card to the accessibility tree: a dialog in front, or its page hidden. */
+function whatHidesTheCards() {
+  const dialogs = [...document.querySelectorAll('[role=dialog], [role=alertdialog], dialog[open]')]
+    .map((d) => `${d.getAttribute('role') ?? 'dialog'} "${(d.getAttribute('aria-label') ?? d.textContent ?? '').trim().slice(0, 60)}"`);
+  const mains = [...document.querySelectorAll('[role=main]')].map((m) => {
+    const hidden = m.closest('[aria-hidden=true]') ? ' aria-hidden' : '';
+    const inert = m.closest('[inert]') ? ' inert' : '';
+    const r = m.getBoundingClientRect();
+    return `"${m.getAttribute('aria-label')}"${hidden}${inert} ${Math.round(r.width)}x${Math.round(r.height)}`;
+  });
+  return `dialogs: ${dialogs.join(', ') || 'none'}; main regions: ${mains.join(', ') || 'none'}`;
+}
+
 /** A card that could not be tapped: how many match, its box twice a moment apart and what is on top of its centre. */
 async function cardState(card) {
   try {
     const count = await card.count();
-    if (!count) return 'no such card';
+    if (!count) return `no such card: ${await card.page().evaluate(whatHidesTheCards)}`;
     const look = () =>
       card.evaluate((el) => {
         const r = el.getBoundingClientRect();
