@@ -89,7 +89,8 @@ function segmentsOf(events, onMain, t0, fcp, tab) {
     for (const type of ['pointerdown', 'touchstart', 'touchend', 'mousedown', 'click']) add(type, dispatch(type));
     // A card that takes a touch as its tap at the lift cancels it: no click follows.
     const click = dispatch('click') ?? dispatch('touchend');
-    const task = click && onMain.find((e) => e.name === 'RunTask' && e.ts <= click.ts && e.ts + e.dur >= click.ts + click.dur);
+    // The innermost task holding it (an input task can sit inside a longer outer one).
+    const task = click && onMain.filter((e) => e.name === 'RunTask' && e.ts <= click.ts && e.ts + e.dur >= click.ts + click.dur).sort((a, b) => a.dur - b.dur)[0];
     add('frame created', click && first((e) => e.name === 'HTMLFrameOwnerElement::LoadOrRedirectSubframe', click.ts));
     add('click task', task);
     after = task ? task.ts + task.dur : t0;
