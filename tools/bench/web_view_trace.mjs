@@ -92,7 +92,7 @@ function segmentsOf(events, onMain, t0, fcp, tab) {
     // The innermost task holding it (an input task can sit inside a longer outer one).
     const task = click && onMain.filter((e) => e.name === 'RunTask' && e.ts <= click.ts && e.ts + e.dur >= click.ts + click.dur).sort((a, b) => a.dur - b.dur)[0];
     add('frame created', click && first((e) => e.name === 'HTMLFrameOwnerElement::LoadOrRedirectSubframe', click.ts));
-    add('click task', task);
+    add('activation task', task);
     after = task ? task.ts + task.dur : t0;
   }
   const sent = events.filter((e) => e.name === 'RenderFrameHostImpl::SendCommitNavigation' && e.ts >= t0 + (tab ? 0 : 1000)).sort((a, b) => a.ts - b.ts);
@@ -199,8 +199,8 @@ function print({ events, tab }, distDir) {
     if (fns.length && t.dur > 4000) console.log(`                   ${fns.map(([k, v]) => `${k.split('/').pop()} ${v.toFixed(1)}`).join(' | ')}`);
   }
   if (!tab) {
-    // The touch's own events before the click, each with the functions that handled it.
-    console.log('\nThe events from the tap to the click (> 0.5 ms), with their top functions (self, and the app\'s or packages\' inclusive)');
+    // The touch's own events up to the card's activation, each with the functions that handled it.
+    console.log('\nThe events from the tap to the card\'s activation (> 0.5 ms), with their top functions (self, and the app\'s or packages\' inclusive)');
     const before = onMain.filter((e) => e.name === 'EventDispatch' && e.ts >= t0 && e.dur > 500 && (!clickAt || e.ts < clickAt.ts || e === clickAt)).sort((a, b) => a.ts - b.ts);
     for (const e of before) {
       const self = topIn(e.ts, e.ts + e.dur, 3).filter(([, v]) => v >= 0.3);
