@@ -103,6 +103,40 @@ test.describe('the dashboard', () => {
     expect(contrast(ring.ring, ring.fill)).toBeGreaterThanOrEqual(3);
     await page.screenshot({ path: testInfo.outputPath('dashboard-focus-ring.png') });
   });
+
+  test('a finger opens a card at its lift, once and with no click of the browser; a finger that drags over a card scrolls and opens nothing', async ({ page, pageErrors }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { clicks: number };
+      w.clicks = 0;
+      window.addEventListener('click', () => void w.clicks++, { capture: true });
+    });
+    await openApp(page);
+    const dashboard = page.getByRole('main', { name: 'Dashboard page' });
+    const card = dashboard.getByRole('button', { name: /^Quote islam/ }).first();
+    await card.scrollIntoViewIfNeeded();
+    const box = (await card.boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    const scrollTop = () => page.locator('[data-route]').first().evaluate((host) => Math.max(...[...host.querySelectorAll('*')].map((el) => el.scrollTop)));
+    const before = await scrollTop();
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let i = 1; i <= 6; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - 12 * i }] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect.poll(scrollTop).toBeGreaterThan(before);
+    await page.waitForTimeout(300);
+    await expect(page.locator('[data-route]')).toHaveCount(1);
+
+    const after = (await card.boundingBox())!;
+    await page.touchscreen.tap(after.x + after.width / 2, after.y + after.height / 2);
+    await expect(page.getByRole('main', { name: 'Web view page' })).toBeVisible();
+    await expect(page.locator('[data-route]')).toHaveCount(2);
+    expect(await page.evaluate(() => (window as unknown as { clicks: number }).clicks)).toBe(0);
+    await page.goBack();
+    await expect(dashboard).toBeVisible();
+    await expect(page.locator('[data-route]')).toHaveCount(1);
+    expect(pageErrors).toEqual([]);
+  });
 });
 
 test('one tap on each activity card logs one "v3-navigation", opens its page without an error or a crash report, and back returns', async ({ page, pageErrors }) => {

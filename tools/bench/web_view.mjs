@@ -27,11 +27,18 @@ function watchTap() {
   };
   window.addEventListener('pointerdown', onTap, { capture: true });
   window.addEventListener('touchstart', onTap, { capture: true });
-  // Where the tap's time goes: the card's own touch handling comes before its click
-  // (when its handlers run: a click made from touches carries the touch's time stamp).
-  window.addEventListener('click', () => {
+  // Where the tap's time goes: the card's own touch handling comes before its activation, the
+  // click, or the lift of a touch that the card took as its tap (cancelled, so no click follows),
+  // timed when its handlers start (a click made from touches carries the touch's time stamp).
+  const activated = () => {
     if (w.__webViewClickAt === null) w.__webViewClickAt = performance.timeOrigin + performance.now();
-  }, { capture: true });
+  };
+  window.addEventListener('click', activated, { capture: true });
+  let liftAt = null;
+  window.addEventListener('touchend', () => void (liftAt = performance.timeOrigin + performance.now()), { capture: true });
+  window.addEventListener('touchend', (e) => {
+    if (e.defaultPrevented && w.__webViewClickAt === null) w.__webViewClickAt = liftAt;
+  });
   // A frame's load, seen from the embedding page: the frame's own window is left alone until then,
   // since reading it early makes the browser build a script context for the frame's empty first
   // document, main-thread work no user's tap causes.
@@ -141,7 +148,7 @@ const ms = (t) => (t === null ? 'n/a' : `${t.toFixed(0)} ms`);
 export function printWebView(result, { runs, cpuSlowdown }) {
   console.log(`First contentful paint of "${WEB_VIEW_TITLE}", median of ${runs} cold loads each (CPU ${cpuSlowdown}x slower)`);
   console.log(`  in the web view, from the card tap   ${ms(result.inAppMs)}`);
-  console.log(`    of which the tap to the card's click  ${ms(result.tapToClickMs)}`);
+  console.log(`    of which the tap to the card's handler ${ms(result.tapToClickMs)}`);
   console.log(`  alone in a tab, from its navigation  ${ms(result.directMs)}`);
   console.log(`  ratio web view/tab                   ${result.ratio === null ? 'n/a' : result.ratio.toFixed(3)}`);
   const verdict = result.goal.met === null ? 'NOT MEASURED' : result.goal.met ? 'met' : 'NOT met';

@@ -87,10 +87,12 @@ function segmentsOf(events, onMain, t0, fcp, tab) {
   let after = t0;
   if (!tab) {
     for (const type of ['pointerdown', 'touchstart', 'touchend', 'mousedown', 'click']) add(type, dispatch(type));
-    const click = dispatch('click');
-    const task = click && onMain.find((e) => e.name === 'RunTask' && e.ts <= click.ts && e.ts + e.dur >= click.ts + click.dur);
+    // A card that takes a touch as its tap at the lift cancels it: no click follows.
+    const click = dispatch('click') ?? dispatch('touchend');
+    // The innermost task holding it (an input task can sit inside a longer outer one).
+    const task = click && onMain.filter((e) => e.name === 'RunTask' && e.ts <= click.ts && e.ts + e.dur >= click.ts + click.dur).sort((a, b) => a.dur - b.dur)[0];
     add('frame created', click && first((e) => e.name === 'HTMLFrameOwnerElement::LoadOrRedirectSubframe', click.ts));
-    add('click task', task);
+    add('activation task', task);
     after = task ? task.ts + task.dur : t0;
   }
   const sent = events.filter((e) => e.name === 'RenderFrameHostImpl::SendCommitNavigation' && e.ts >= t0 + (tab ? 0 : 1000)).sort((a, b) => a.ts - b.ts);
@@ -129,11 +131,13 @@ function print({ events, tab }, distDir) {
   console.log(`${tab ? 'tab' : 'frame'} FCP at ${fcp ? ms(fcp.ts) : 'never'} ms after the ${tab ? 'navigation start' : 'tap'}`);
   // The phases: the tap's own handling, the click's task, the wait for the frame's page to
   // commit, and that page's parse, style, layout and paint.
-  const clickAt = onMain.find((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'click' && e.ts >= t0);
+  const activationOf = (type) => onMain.find((e) => e.name === 'EventDispatch' && e.args?.data?.type === type && e.ts >= t0);
+  // The card's activation: its click, or the lift of a touch it took as its tap (no click then).
+  const clickAt = tab ? undefined : activationOf('click') ?? activationOf('touchend');
   const commitAt = events.filter((e) => e.name === 'commitNavigationEnd' && e.ts > t0 && (!clickAt || e.ts > clickAt.ts + clickAt.dur)).sort((a, b) => a.ts - b.ts)[0];
   if (clickAt && commitAt && fcp) {
     const d = (a, b) => ((b - a) / 1000).toFixed(0);
-    console.log(`phases (ms): tap -> click ${d(t0, clickAt.ts)}, click task ${d(clickAt.ts, clickAt.ts + clickAt.dur)}, click end -> page commit ${d(clickAt.ts + clickAt.dur, commitAt.ts)}, commit -> FCP ${d(commitAt.ts, fcp.ts)}`);
+    console.log(`phases (ms): tap -> ${clickAt.args.data.type} ${d(t0, clickAt.ts)}, its task ${d(clickAt.ts, clickAt.ts + clickAt.dur)}, its end -> page commit ${d(clickAt.ts + clickAt.dur, commitAt.ts)}, commit -> FCP ${d(commitAt.ts, fcp.ts)}`);
   }
   const segments = segmentsOf(events, onMain, t0, fcp, tab);
   console.log(`segments (ms from the ${tab ? 'navigation start' : 'tap'}): ${segments.map(([k, from, to]) => `${k} ${from.toFixed(0)}${to === undefined ? '' : `-${to.toFixed(0)}`}`).join(', ')}`);
@@ -167,11 +171,11 @@ function print({ events, tab }, distDir) {
         ts += d.timeDeltas?.[i] ?? 0;
         const n = nodes.get(ids[i]);
         if (!n || n.callFrame.functionName === '(idle)') continue;
-        // The app's own functions on the stack, for inclusive times.
+        // The app's and the packages' functions on the stack, for inclusive times.
         const own = new Set();
         for (let m = n; m; m = m.parent === undefined ? undefined : nodes.get(m.parent)) {
           const w = name(m.callFrame).where;
-          if (w.startsWith('src/')) own.add(w);
+          if (w.startsWith('src/') || w.startsWith('npm:')) own.add(w);
         }
         samples.push({ ts, where: name(n.callFrame).where, own, ms: (d.timeDeltas?.[i] ?? 0) / 1000 });
       }
@@ -194,9 +198,21 @@ function print({ events, tab }, distDir) {
     const fns = topIn(t.ts, t.ts + t.dur, 4).filter(([k, v]) => v >= 1 && k !== '(program)');
     if (fns.length && t.dur > 4000) console.log(`                   ${fns.map(([k, v]) => `${k.split('/').pop()} ${v.toFixed(1)}`).join(' | ')}`);
   }
+  if (!tab) {
+    // The touch's own events up to the card's activation, each with the functions that handled it.
+    console.log('\nThe events from the tap to the card\'s activation (> 0.5 ms), with their top functions (self, and the app\'s or packages\' inclusive)');
+    const before = onMain.filter((e) => e.name === 'EventDispatch' && e.ts >= t0 && e.dur > 500 && (!clickAt || e.ts < clickAt.ts || e === clickAt)).sort((a, b) => a.ts - b.ts);
+    for (const e of before) {
+      const self = topIn(e.ts, e.ts + e.dur, 3).filter(([, v]) => v >= 0.3);
+      const incl = new Map();
+      for (const x of samples) if (x.ts >= e.ts && x.ts <= e.ts + e.dur) for (const k of x.own) incl.set(k, (incl.get(k) ?? 0) + x.ms);
+      const top = [...incl].sort((a, b) => b[1] - a[1]).slice(0, 3);
+      console.log(`  ${ms(e.ts)} ${String(e.args.data.type).padEnd(12)} ${(e.dur / 1000).toFixed(1).padStart(5)} ms  ${self.map(([k, v]) => `${k.split('/').pop()} ${v.toFixed(1)}`).join(' | ')}${top.length ? `  <- ${top.map(([k, v]) => `${k.split('/').slice(-2).join('/')} ${v.toFixed(1)}`).join(' | ')}` : ''}`);
+    }
+  }
   const windows = [];
-  const click = onMain.find((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'click' && e.ts >= t0);
-  if (click) windows.push({ label: `the click (${ms(click.ts)} +${(click.dur / 1000).toFixed(1)} ms)`, from: click.ts, to: click.ts + click.dur });
+  const click = clickAt;
+  if (click) windows.push({ label: `the ${click.args.data.type} (${ms(click.ts)} +${(click.dur / 1000).toFixed(1)} ms)`, from: click.ts, to: click.ts + click.dur });
   windows.push({ label: tab ? 'the navigation to the FCP' : 'the tap to the frame\'s FCP', from: t0, to: fcp?.ts ?? end });
   for (const w of windows) {
     console.log(`\nSampled self time in ${w.label}, by function`);
@@ -204,8 +220,8 @@ function print({ events, tab }, distDir) {
   }
   if (click) {
     const incl = new Map();
-    for (const x of samples) if (x.ts >= click.ts && x.ts <= click.ts + click.dur) for (const k of x.own) incl.set(k, (incl.get(k) ?? 0) + x.ms);
-    console.log('\nThe app\'s functions in the click, inclusive of what they call');
+    for (const x of samples) if (x.ts >= click.ts && x.ts <= click.ts + click.dur) for (const k of x.own) if (k.startsWith('src/')) incl.set(k, (incl.get(k) ?? 0) + x.ms);
+    console.log(`\nThe app's functions in the ${click.args.data.type}, inclusive of what they call`);
     for (const [k, v] of [...incl].sort((a, b) => b[1] - a[1]).slice(0, 30)) console.log(`  ${v.toFixed(1).padStart(6)} ms  ${k}`);
   }
 }

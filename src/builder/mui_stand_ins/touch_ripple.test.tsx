@@ -36,4 +36,36 @@ describe('TouchRippleWhenLoaded', () => {
     else ref.current!.pulsate();
     await waitFor(() => expect(container.querySelectorAll('.MuiTouchRipple-child')).toHaveLength(1));
   });
+
+  it.each([
+    ['a tap whose button a page covers before the touch delay ends fetches no ripple code', true],
+    ['a touch that stays draws its ripple once the touch delay has passed', false],
+  ])('%s', async (_, covered) => {
+    vi.resetModules();
+    const fetched = vi.fn();
+    vi.doMock('@mui/material/ButtonBase/TouchRipple', async (importOriginal) => {
+      fetched();
+      return importOriginal();
+    });
+    try {
+      const { default: Fresh, TOUCH_RIPPLE_DELAY_MS } = await import('./touch_ripple');
+      const ref = createRef<TouchRippleActions>();
+      const { container } = render(<div><button type="button"><Fresh ref={ref} center /></button></div>);
+      const button = container.querySelector('button')!;
+      ref.current!.start({ type: 'touchstart', target: button } as never, { center: true });
+      // The page the tap opened covers the dashboard in the same task.
+      if (covered) container.firstElementChild!.setAttribute('inert', '');
+      await new Promise((r) => setTimeout(r, TOUCH_RIPPLE_DELAY_MS / 2));
+      expect(fetched).not.toHaveBeenCalled();
+      if (covered) {
+        await new Promise((r) => setTimeout(r, TOUCH_RIPPLE_DELAY_MS + 50));
+        expect(fetched).not.toHaveBeenCalled();
+        expect(container.querySelector('.MuiTouchRipple-root')).toBeNull();
+      } else {
+        await waitFor(() => expect(container.querySelectorAll('.MuiTouchRipple-child')).toHaveLength(1));
+      }
+    } finally {
+      vi.doUnmock('@mui/material/ButtonBase/TouchRipple');
+    }
+  });
 });

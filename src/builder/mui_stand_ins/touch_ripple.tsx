@@ -12,6 +12,14 @@ const load = () =>
   ));
 
 type Call = readonly [keyof TouchRippleActions, unknown[]];
+/** A request for the ripple's code, dropped when the ripple goes first. */
+interface Ask {
+  live: boolean;
+  wait?: ReturnType<typeof setTimeout>;
+}
+
+/** How long a touch's ripple waits before it starts (MUI's own delay for touches). */
+export const TOUCH_RIPPLE_DELAY_MS = 80;
 
 /** Whether the element a press began on has since left the page or been covered (an inert page). */
 function pressedOutOfSight(event: unknown): boolean {
@@ -35,41 +43,57 @@ const TouchRippleLoading = forwardRef<TouchRippleActions, TouchRippleProps>(func
   const [Ripple, setRipple] = useState(() => real);
   const pending = useRef<Call[]>([]);
   const [actions, setActions] = useState<TouchRippleActions | null>(null);
-  useEffect(() => {
-    if (Ripple) return undefined;
-    let live = true;
-    void load().then(() => {
-      if (!live) return;
-      // A press that opened a page has its button covered by now: mounting its ripple (styles
-      // inserted, the hidden button measured) would only hold up the page loading on top. The
-      // next press mounts it.
-      if (pending.current.some(([, [event]]) => pressedOutOfSight(event))) {
-        pending.current = [];
-        return;
-      }
-      setRipple(() => real);
-    });
-    return () => void (live = false);
-  }, [Ripple]);
+  // The code is asked for at the first call (see `call` below); the ripple may go before it comes.
+  const asked = useRef<Ask | null>(null);
+  useEffect(() => () => {
+    const ask = asked.current;
+    if (!ask) return;
+    ask.live = false;
+    clearTimeout(ask.wait);
+  }, []);
   useEffect(() => {
     if (!actions) return;
     for (const [name, args] of pending.current.splice(0)) (actions[name] as (...a: unknown[]) => void)(...args);
   }, [actions]);
-  const later = (name: 'start' | 'pulsate', args: unknown[]) => {
-    pending.current.push([name, args]);
-    // The code came while the last press was out of sight: this press, or a keyboard focus's
-    // pulse, mounts the ripple.
-    if (real) setRipple(() => real);
-  };
-  useImperativeHandle(
-    ref,
-    () =>
-      actions ?? {
-        start: (...args: unknown[]) => later('start', args),
-        stop: (...args: unknown[]) => void pending.current.push(['stop', args]),
-        pulsate: (...args: unknown[]) => later('pulsate', args),
-      },
-    [actions],
-  );
+  useImperativeHandle(ref, () => {
+    if (actions) return actions;
+    // A press that opened a page has its button covered by now: mounting its ripple (styles
+    // inserted, the hidden button measured) would only hold up the page loading on top. The
+    // next press mounts it.
+    const coveredPress = () => {
+      if (!pending.current.some(([, [event]]) => pressedOutOfSight(event))) return false;
+      pending.current = [];
+      asked.current = null;
+      return true;
+    };
+    const fetchCode = (ask: Ask) => {
+      if (!ask.live || coveredPress()) return;
+      void load().then(() => {
+        if (ask.live && !coveredPress()) setRipple(() => real);
+      });
+    };
+    const call = (name: keyof TouchRippleActions, args: unknown[]) => {
+      pending.current.push([name, args]);
+      // The code came while the last press was out of sight: this press, or a keyboard focus's
+      // pulse, mounts the ripple.
+      if (real) {
+        if (name !== 'stop') setRipple(() => real);
+        return;
+      }
+      if (asked.current) return;
+      const ask: Ask = { live: true };
+      asked.current = ask;
+      // A touch's ripple waits TOUCH_RIPPLE_DELAY_MS anyway (a touch that turns into a scroll
+      // draws none): its code is asked for only then, so a tap that opens a page neither
+      // fetches nor runs it while that page loads.
+      if ((args[0] as { type?: unknown } | undefined)?.type === 'touchstart') ask.wait = setTimeout(() => fetchCode(ask), TOUCH_RIPPLE_DELAY_MS);
+      else fetchCode(ask);
+    };
+    return {
+      start: (...args: unknown[]) => call('start', args),
+      stop: (...args: unknown[]) => call('stop', args),
+      pulsate: (...args: unknown[]) => call('pulsate', args),
+    };
+  }, [actions]);
   return Ripple ? <Ripple {...props} ref={setActions} /> : null;
 });

@@ -6,6 +6,7 @@ import { assetUrl, pictureSources } from './asset_url';
 import { useCardPlace, type CardPlace } from './card_ordinal';
 import type { DashboardCardFields } from './dashboard_card';
 import { focusRingColors } from './focus_ring';
+import { useTouchTap } from './touch_tap';
 
 // Read out after the caption but not drawn (a count the cell draws outside the button).
 const spoken: CSSProperties = { display: 'block', position: 'absolute', width: 1, height: 1, overflow: 'hidden', clipPath: 'inset(50%)', whiteSpace: 'nowrap' };
@@ -115,11 +116,13 @@ export const DashboardCard = memo(function DashboardCard({ card, onTap, spokenTe
   const timed = place.ordinal === 0 && !live;
   const { ring, halo } = focusRingColors(card.cardColor);
   const ringColors = { '--focus-ring': colorCss(ring), '--focus-halo': colorCss(halo) } as CSSProperties;
+  // Until the live app has taken the card over, a tap is the browser's click (the page keeps it).
+  const press = useTouchTap(onTap, live);
   return (
     // The margin is absolute as configured (25 on the left, whatever the reading direction).
     <div style={{ position: 'relative', height: '100%', boxSizing: 'border-box', padding: paddingCss(card.margin) }}>
       <CardBox style={{ background: colorCss(card.cardColor), borderRadius: card.shape.radius, borderColor: colorCss(card.shape.sideColor) }}>
-        <TapArea onClick={onTap} style={ringColors}>
+        <TapArea {...press} style={ringColors}>
           <CardPicture image={card.image} place={place} />
           <Caption style={{ background: colorCss(card.captionColor) }}>
             <span style={line(textStyleCss(card.titleStyle))} {...(timed ? timingMark : undefined)}>{card.title}</span>

@@ -13,6 +13,7 @@ import { LinkCard } from './link_card';
 import { LinkCardView } from './link_card_view';
 import { SectionTitleDashboardWidget } from './section_title_dashboard_widget';
 import { SectionTitleView } from './section_title_view';
+import { TAP_MAX_MS, TAP_SLOP_PX } from './touch_tap';
 
 const lato: TextStyle = { fontFamily: 'Lato', fontSize: 20, fontWeight: 700, italic: false, color: 0xff000000 };
 const margin = { left: 25, top: 10, right: 10, bottom: 10 };
@@ -81,6 +82,53 @@ describe('ActivityCard', () => {
     expect(app.navigator.routes.map((r) => r.settings.name)).toEqual([testScreenRoute, model.route]);
     expect(app.platform.flurry.events).toEqual([{ name: 'v3-navigation', params: { to: 'TestModel' } }]);
     expect(app.platform.crashReporting.captures).toEqual([]);
+  });
+});
+
+describe('a touch on a card', () => {
+  const finger = (x: number, y: number) => ({ identifier: 3, clientX: x, clientY: y });
+  const cardIn = () => {
+    const model = testModel();
+    const app = showIn(<ActivityCardView cell={new ActivityCard(model, fields())} />, model);
+    return { app, card: screen.getByRole('button', { name: 'Card title' }) };
+  };
+
+  it('opens the activity at the lift, cancelling the touch so the browser makes no click of it; a click that comes all the same opens nothing more', async () => {
+    const { app, card } = cardIn();
+    fireEvent.touchStart(card, { touches: [finger(50, 50)], changedTouches: [finger(50, 50)] });
+    fireEvent.touchMove(card, { touches: [finger(54, 53)], changedTouches: [finger(54, 53)] });
+    let notCancelled = true;
+    await act(async () => void (notCancelled = fireEvent.touchEnd(card, { touches: [], changedTouches: [finger(54, 53)] })));
+    expect(notCancelled).toBe(false);
+    await waitFor(() => expect(app.navigator.routes).toHaveLength(2));
+    await act(async () => fireEvent.click(card, { detail: 1 }));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(app.navigator.routes).toHaveLength(2);
+    expect(app.platform.flurry.events).toHaveLength(1);
+  });
+
+  it.each([
+    ['moved past the slop, as a scroll', async (card: HTMLElement) => {
+      fireEvent.touchMove(card, { touches: [finger(50, 50 + TAP_SLOP_PX + 1)], changedTouches: [finger(50, 50 + TAP_SLOP_PX + 1)] });
+      return finger(50, 52);
+    }],
+    ['held past a tap, a long press', async () => {
+      await new Promise((r) => setTimeout(r, TAP_MAX_MS + 20));
+      return finger(50, 50);
+    }],
+    ['joined by a second finger', async (card: HTMLElement) => {
+      fireEvent.touchStart(card, { touches: [finger(50, 50), { identifier: 4, clientX: 90, clientY: 90 }], changedTouches: [{ identifier: 4, clientX: 90, clientY: 90 }] });
+      return finger(50, 50);
+    }],
+  ])('leaves a touch %s to the browser: nothing opens at the lift', async (_, between) => {
+    const { app, card } = cardIn();
+    fireEvent.touchStart(card, { touches: [finger(50, 50)], changedTouches: [finger(50, 50)] });
+    const lift = await between(card);
+    let notCancelled = false;
+    await act(async () => void (notCancelled = fireEvent.touchEnd(card, { touches: [], changedTouches: [lift] })));
+    expect(notCancelled).toBe(true);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(app.navigator.routes).toHaveLength(1);
   });
 });
 
