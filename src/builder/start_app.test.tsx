@@ -148,8 +148,11 @@ describe('startApp', () => {
       expect(await screen.findByText('Home page')).toBeTruthy();
       const rateApp = started!.services.rateApp();
       expect(rateApp.isInitialised).toBe(false);
-      idle.splice(0).forEach((task) => task());
-      expect(rateApp.isInitialised).toBe(true);
+      // The root's effects ask for idle time once they have run, which may be after the paint.
+      await waitFor(() => {
+        idle.splice(0).forEach((task) => task());
+        expect(rateApp.isInitialised).toBe(true);
+      });
     } finally {
       if (had) Object.defineProperty(window, 'requestIdleCallback', had);
       else delete (window as { requestIdleCallback?: unknown }).requestIdleCallback;
