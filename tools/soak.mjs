@@ -510,7 +510,7 @@ export function printSoak(r) {
   console.log(`  uncaught errors ${e.uncaught.length}, console errors ${e.console.length}   goal: none ... ${verdict(e.uncaught.length === 0 && e.console.length === 0)}`);
   for (const m of [...new Set([...e.uncaught, ...e.console])].slice(0, 10)) console.log(`    ${m.slice(0, 200)}`);
   if (e.outsideNetwork) console.log(`  note: ${e.outsideNetwork} requests to outside hosts failed (this machine has no network; not counted as errors)`);
-  for (const s of [...new Set(r.stuck)].slice(0, 10)) console.log(`  stuck: ${s.slice(0, 200)}`);
+  for (const s of [...new Set(r.stuck)].slice(0, 10)) console.log(`  stuck: ${s.slice(0, 800)}`);
 }
 
 function build() {
