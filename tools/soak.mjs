@@ -247,8 +247,48 @@ export class Session {
    * What a control makes on its first press and keeps for its life (MUI mounts a button's touch
    * ripple then) is made here, so the baseline holds it and the random moves find it made.
    */
+  /**
+   * A mouse press on `button` that leaves it before the release: no click, but the press mounts
+   * the button's touch ripple, which a tap that opens a page (and covers the button) does not.
+   */
+  async pressInPlace(button) {
+    await button.scrollIntoViewIfNeeded();
+    const box = await button.boundingBox();
+    if (!box) return;
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    await this.page.mouse.move(x, y);
+    await this.page.mouse.down();
+    await this.page.waitForTimeout(300);
+    // Released at the corner farthest from the button, so on something else.
+    const { width, height } = this.page.viewportSize() ?? { width: 412, height: 915 };
+    await this.page.mouse.move(x < width / 2 ? width - 1 : 1, y < height / 2 ? height - 1 : 1);
+    await this.page.mouse.up();
+    await this.page.waitForTimeout(100);
+  }
+
+  /** Every card's, the menu button's and every drawer tile's ripple, mounted in place. */
+  async mountRipples() {
+    const dashboard = this.page.getByRole('main', { name: DASHBOARD });
+    for (const card of this.cards) {
+      const alone = dashboard.getByRole('button', { name: card.title, exact: true });
+      await this.pressInPlace(((await alone.count()) ? alone : dashboard.getByRole('button', { name: cardWithSubtitle(card.title) })).first());
+    }
+    const menu = this.page.locator(TOP).getByRole('button', { name: 'Open navigation menu' }).first();
+    await this.pressInPlace(menu);
+    await menu.tap();
+    for (const tile of this.tiles) {
+      const button = this.page.getByRole('navigation').getByRole('button', { name: tile.title, exact: true });
+      if (await button.count()) await this.pressInPlace(button.first());
+    }
+    await this.page.keyboard.press('Escape');
+    await this.page.waitForTimeout(600);
+  }
+
   async tour() {
     const from = { ...this.tally };
+    await this.home();
+    await this.mountRipples();
     await this.home();
     const there = async (kind, step, backs) => {
       await this.#run(kind, step);
