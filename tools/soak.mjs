@@ -159,12 +159,21 @@ export class Session {
     );
   }
 
-  async tapCard(title) {
-    const { routes } = await this.stack();
-    // The title alone first: "Qibla" would also begin "Qibla on Wikipedia".
+  /** The dashboard's card of that title: the title alone first ("Qibla" also begins "Qibla on Wikipedia"). */
+  async cardButton(title) {
     const dashboard = this.page.getByRole('main', { name: DASHBOARD });
     const alone = dashboard.getByRole('button', { name: title, exact: true });
-    const card = ((await alone.count()) ? alone : dashboard.getByRole('button', { name: cardWithSubtitle(title) })).first();
+    return ((await alone.count()) ? alone : dashboard.getByRole('button', { name: cardWithSubtitle(title) })).first();
+  }
+
+  /** The open drawer's tile of that title. */
+  tileButton(title) {
+    return this.page.getByRole('navigation').getByRole('button', { name: title, exact: true });
+  }
+
+  async tapCard(title) {
+    const { routes } = await this.stack();
+    const card = await this.cardButton(title);
     try {
       await card.scrollIntoViewIfNeeded();
       await card.tap();
@@ -185,7 +194,7 @@ export class Session {
   async drawerTile(tile) {
     const { routes } = await this.stack();
     await this.page.locator(TOP).getByRole('button', { name: 'Open navigation menu' }).first().tap();
-    const button = this.page.getByRole('navigation').getByRole('button', { name: tile.title, exact: true });
+    const button = this.tileButton(tile.title);
     await button.scrollIntoViewIfNeeded();
     await button.tap();
     await this.until(routes.length + 1, tile.route.startsWith('/dashboard_') ? null : tile.route);
@@ -242,12 +251,6 @@ export class Session {
   }
 
   /**
-   * Every move target once, in a fixed order, from the dashboard alone on the stack: each card,
-   * each drawer tile, each internal link of the shipped pages, each followed by the back gesture.
-   * What a control makes on its first press and keeps for its life (MUI mounts a button's touch
-   * ripple then) is made here, so the baseline holds it and the random moves find it made.
-   */
-  /**
    * A mouse press on `button` that leaves it before the release: no click, but the press mounts
    * the button's touch ripple, which a tap that opens a page (and covers the button) does not.
    */
@@ -269,22 +272,24 @@ export class Session {
 
   /** Every card's, the menu button's and every drawer tile's ripple, mounted in place. */
   async mountRipples() {
-    const dashboard = this.page.getByRole('main', { name: DASHBOARD });
-    for (const card of this.cards) {
-      const alone = dashboard.getByRole('button', { name: card.title, exact: true });
-      await this.pressInPlace(((await alone.count()) ? alone : dashboard.getByRole('button', { name: cardWithSubtitle(card.title) })).first());
-    }
+    for (const card of this.cards) await this.pressInPlace(await this.cardButton(card.title));
     const menu = this.page.locator(TOP).getByRole('button', { name: 'Open navigation menu' }).first();
     await this.pressInPlace(menu);
     await menu.tap();
     for (const tile of this.tiles) {
-      const button = this.page.getByRole('navigation').getByRole('button', { name: tile.title, exact: true });
+      const button = this.tileButton(tile.title);
       if (await button.count()) await this.pressInPlace(button.first());
     }
     await this.page.keyboard.press('Escape');
     await this.page.waitForTimeout(600);
   }
 
+  /**
+   * Every move target once, in a fixed order, from the dashboard alone on the stack: each card,
+   * each drawer tile, each internal link of the shipped pages, each followed by the back gesture.
+   * What a control makes on its first press and keeps for its life (MUI mounts a button's touch
+   * ripple then) is made here, so the baseline holds it and the random moves find it made.
+   */
   async tour() {
     const from = { ...this.tally };
     await this.home();

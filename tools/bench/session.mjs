@@ -14,6 +14,13 @@ export const NETWORKS = {
 
 export const sleep = (ms) => new Promise((done) => setTimeout(done, ms));
 
+/** `promise`, or `late()` once `ms` have passed; the timer goes with the first to settle. */
+function within(promise, ms, late) {
+  let timer;
+  const timeout = new Promise((done) => (timer = setTimeout(done, ms))).then(late);
+  return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
+}
+
 // A touch sent as the page leaves its document can lose its answer with the old document: a tap
 // waits this long for it, then gives up (the touch itself was sent).
 const TOUCH_ANSWER_TIMEOUT_MS = 2_000;
@@ -80,10 +87,9 @@ export async function openColdPage(browser, { phone, cpuSlowdown, network, card 
   });
 
   const sendTouch = (type, touchPoints) =>
-    Promise.race([
-      cdp.send('Input.dispatchTouchEvent', { type, touchPoints }),
-      sleep(TOUCH_ANSWER_TIMEOUT_MS).then(() => Promise.reject(new Error(`no answer to ${type} in ${TOUCH_ANSWER_TIMEOUT_MS} ms`))),
-    ]);
+    within(cdp.send('Input.dispatchTouchEvent', { type, touchPoints }), TOUCH_ANSWER_TIMEOUT_MS, () => {
+      throw new Error(`no answer to ${type} in ${TOUCH_ANSWER_TIMEOUT_MS} ms`);
+    });
 
   const errors = [];
   page.on('pageerror', (e) => errors.push(String(e.message ?? e)));
@@ -102,7 +108,7 @@ export async function openColdPage(browser, { phone, cpuSlowdown, network, card 
     /** Whether the main frame has asked for a second document (it may not have come yet). */
     leaving: () => leavingFirst,
     /** The second document's arrival, waiting up to timeoutMs; false when it never came. */
-    leftFirst: (timeoutMs) => Promise.race([leftFirstDocument.then(() => true), sleep(timeoutMs).then(() => false)]),
+    leftFirst: (timeoutMs) => within(leftFirstDocument.then(() => true), timeoutMs, () => false),
     /** The first event of that type, unless the page loads another document first (null then). */
     eventInFirstDocument: (type, timeoutMs) =>
       Promise.race([events.has(type) ? Promise.resolve(events.get(type)) : nextEvent(type, timeoutMs), leftFirstDocument.then(() => null)]),
