@@ -8,7 +8,7 @@ import type { Platform } from '@platform/index';
 import { ecommerceApiConfigProvider } from '@ecommerce_utilities';
 import { wallpaperChannelName, webWallpaperHandler } from '@gallery_activity';
 import { RINGTONE_CHANNEL_NAME, webRingtoneChannelHandler } from '@audio_player_activity';
-import { pageModelFor } from './helpers/page_model';
+import { needsHistoryEntryAtOnce, pageModelFor, startPageOf } from './helpers/page_model';
 import { PrerenderedRules } from './helpers/locale_root';
 import type { TextDirection } from './helpers/supported_locales_helper';
 import { MyApp } from './my_app';
@@ -49,7 +49,7 @@ export async function startApp(options: StartOptions): Promise<StartedApp> {
   const { platform } = options;
   const appointmentRepository = createAppointmentRepository();
   const appModel = options.buildAppModel();
-  const services = new AppServices(platform, { pageModelFor });
+  const services = new AppServices(platform, { pageModelFor, startPageOf });
   // The first screen's code is fetched while crash reporting and the ads step run; the root
   // waits for it, so taking over the prerendered screen never suspends and starts again.
   const firstScreenCode = appModel.activityByRoute(appModel.initialRoute)?.prefetchScreen();
@@ -174,12 +174,15 @@ async function attachRoot(
   // History is tied to the navigator after the first screen's paint, and a push's history entry
   // after the new page's: the take-over's task and a tap's end with their pages. Until then a
   // back leaves the app, as it would from the first page (whose back handlers are not set up
-  // yet); pages pushed meanwhile get their entries when it attaches.
+  // yet); pages pushed meanwhile get their entries when it attaches. A web view's page gets its
+  // entry at once, before its frame can commit a page.
   const onNavigator = (navigator: NavigatorState) =>
     afterNextPaint(win, () => {
       if (isStopped()) return;
       detach?.();
-      detach = attachHistory(navigator, win, { deferPush: (task) => afterNextPaint(win, task) });
+      detach = attachHistory(navigator, win, {
+        deferPush: (task) => (needsHistoryEntryAtOnce(appModel, navigator.routes.at(-1)?.settings.name) ? task() : afterNextPaint(win, task)),
+      });
     });
   const prerendered = container.hasChildNodes();
   // Idle-time work is dropped once the app is stopped.

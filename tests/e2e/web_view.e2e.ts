@@ -17,12 +17,19 @@ async function answerWikipedia(page: Page, how: 'answer' | 'fail' = 'answer') {
   });
 }
 
+const QUOTE_PAGE = 'downloaded_assets/website_1630724450_2b348a9dc3/page/index.html';
+
 async function openQuotes(page: Page) {
   await openApp(page);
+  const asked: string[] = [];
+  page.on('request', (r) => void (r.url().endsWith(QUOTE_PAGE) && asked.push(r.url())));
   await page.getByRole('button', { name: /^Quote islam/ }).click();
   await expect(page.getByRole('main', { name: 'Web view page' })).toBeVisible();
   await expect(quotePage(page).getByRole('heading', { name: 'Quote islam' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Refresh' })).toBeVisible();
+  // The frame started at the tap went into the screen with its load: one frame, one request.
+  await expect(page.locator('iframe')).toHaveCount(1);
+  expect(asked).toHaveLength(1);
 }
 
 test.describe('web view', () => {

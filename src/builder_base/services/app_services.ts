@@ -17,6 +17,8 @@ export interface AppServicesOptions {
    * the model's kind shows no pages (only web views do).
    */
   readonly pageModelFor?: (model: BaseActivityModel, initialUrl: string) => BaseActivityModel | undefined;
+  /** Starts what a page just pushed for `model` can start before its screen is built (a web view's page). */
+  readonly startPageOf?: (model: BaseActivityModel, platform: Platform) => void;
 }
 
 /**
@@ -53,6 +55,7 @@ export class AppServices implements Closable {
           linkLauncher: platform.linkLauncher,
           assets: platform.assets,
           pageModelFor: options.pageModelFor ?? (() => undefined),
+          startPageOf: options.startPageOf && ((model) => options.startPageOf!(model, platform)),
         }),
     );
     this.globalAudioPlayer = this.own('GlobalAudioPlayerCubit', () => new GlobalAudioPlayerCubit());

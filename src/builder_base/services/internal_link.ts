@@ -51,7 +51,7 @@ export function internalPageAsset(route: string, rest: string): string | undefin
  * can't be resolved.
  */
 export async function followInternalLink(
-  deps: Pick<NavigationControllerDeps, 'assets' | 'pageModelFor'>,
+  deps: Pick<NavigationControllerDeps, 'assets' | 'pageModelFor' | 'startPageOf'>,
   ctx: LinkContext,
   link: string,
   webViewPage: WebViewPageFactory,
@@ -75,6 +75,7 @@ export async function followInternalLink(
     if (loaded || ctx.mounted()) {
       const copy = deps.pageModelFor(model, loaded ? asset! : ERROR_PAGE_ASSET)!;
       void ctx.navigator.push(webViewPage(activity.screenFor(copy), copy));
+      deps.startPageOf?.(copy);
     }
     return true;
   }

@@ -67,6 +67,20 @@ describe('NavigationController', () => {
       expect(events).toEqual([['v3-navigation', { to: 'GalleryModel' }]]);
     });
 
+    it('starts the target\'s page right after its push, and not for a move a listener keeps', async () => {
+      const { controller, deps, navigator } = setup();
+      const order: string[] = [];
+      deps.startPageOf = (m) => order.push(`start ${m.route}`);
+      navigator.pushNamed.mockImplementation(async (n: string) => void order.push(`push ${n}`));
+      await controller.navigateToActivity({ navigator }, gallery);
+      expect(order).toEqual([`push ${gallery.route}`, `start ${gallery.route}`]);
+
+      order.length = 0;
+      controller.addListener(listener(true));
+      await controller.navigateToActivity({ navigator }, gallery);
+      expect(order).toEqual([]);
+    });
+
     it('pushes nothing and logs nothing when a listener takes the move over and never proceeds', async () => {
       const { controller, events, navigator, pushed } = setup();
       const other = listener(false);
@@ -222,9 +236,11 @@ describe('NavigationController', () => {
     });
 
     it('opens a shipped page in a new web view screen, outside the listener round', async () => {
-      const { controller, navigator, pushed, events } = setup({ 'downloaded_assets/website_1630724450_2b348a9dc3/page/index.html': '<p>' });
+      const { controller, deps, navigator, pushed, events } = setup({ 'downloaded_assets/website_1630724450_2b348a9dc3/page/index.html': '<p>' });
+      // Its page is started right after the push, like a card's.
+      deps.startPageOf = (m) => pushed.push(`start:${(m as unknown as { initialUrl: string }).initialUrl}`);
       await controller.openInternalLink({ appModel, navigator, mounted: () => true }, 'zentrioV3://website_1630724450_2b348a9dc3/page/index.html', page);
-      expect(pushed).toEqual(['page:downloaded_assets/website_1630724450_2b348a9dc3/page/index.html']);
+      expect(pushed).toEqual(['page:downloaded_assets/website_1630724450_2b348a9dc3/page/index.html', 'start:downloaded_assets/website_1630724450_2b348a9dc3/page/index.html']);
       expect(events).toEqual([]);
     });
 

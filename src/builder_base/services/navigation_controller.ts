@@ -18,6 +18,11 @@ export interface NavigationControllerDeps {
   assets: { loadString(path: string): Promise<string> };
   /** A copy of the model that opens a shipped page, or undefined when its kind shows no pages. */
   pageModelFor(model: BaseActivityModel, initialUrl: string): BaseActivityModel | undefined;
+  /**
+   * Starts what the page just pushed for `model` can start before its screen is built (a web
+   * view's page request), in the push's own task.
+   */
+  startPageOf?(model: BaseActivityModel): void;
 }
 
 /** What internal-link resolution needs of the asking view. */
@@ -65,6 +70,7 @@ export class NavigationController {
     await this.runNavigation(target, () => {
       // The push's own future ends when the page is popped; the move is done once it is pushed.
       navigator.pushNamed(target.route).catch((error: unknown) => this.#report(error, target));
+      this.deps.startPageOf?.(target);
     });
   }
 

@@ -26,6 +26,14 @@ export class FakeWebFrames implements WebFrames {
     return controller;
   }
 
+  /** The addresses asked for ahead of their screens, in order. */
+  readonly prestarted: string[] = [];
+
+  prestart(initialUrl: string): void {
+    const url = this.resolve(initialUrl);
+    if (url !== undefined && !this.isOutside(url)) this.prestarted.push(url);
+  }
+
   /** The newest controller that is still open. */
   get current(): FakeWebFrameController | undefined {
     return this.opened.filter((c) => !c.disposed).at(-1);

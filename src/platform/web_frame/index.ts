@@ -64,6 +64,13 @@ export interface WebFrames {
    * page starts loading at once, so its request doesn't wait for that code.
    */
   open(host: HTMLElement, url: string, options: WebFrameOptions): Promise<WebFrameController>;
+  /**
+   * Starts loading the shipped page at `initialUrl` before the screen that shows it exists (at
+   * the tap, ahead of its screen's render): the next `open` of that address takes this frame
+   * and its load as they are. Does nothing where a frame can't change places without loading
+   * again, or for an address outside the app.
+   */
+  prestart(initialUrl: string, title: string): void;
 }
 
 /** `initialUrl` resolved against the app's base (an absolute URL). */

@@ -31,26 +31,87 @@ export class WebFrameHost implements WebFrames {
     return !URL.canParse(url) || new URL(url).origin !== new URL(this.appBase).origin;
   }
 
+  /** A frame started at the tap, waiting for its screen's host; one at a time. */
+  private waiting: { readonly url: string; readonly early: EarlyFrame; readonly holder: HTMLElement; readonly expiry: ReturnType<typeof setTimeout> } | undefined;
+
+  prestart(initialUrl: string, title: string): void {
+    const url = this.resolve(initialUrl);
+    const body = typeof document === 'undefined' ? null : document.body;
+    // Only a state-keeping move lets the frame change places without loading again.
+    if (url === undefined || this.isOutside(url) || !body || !canMove(body)) return;
+    this.dropWaiting();
+    // Out of sight and out of reach until its screen takes it, a few milliseconds later.
+    const holder = document.createElement('div');
+    holder.style.cssText = 'position:fixed;inset:0;visibility:hidden;pointer-events:none;z-index:-1;contain:strict';
+    holder.inert = true;
+    holder.setAttribute('aria-hidden', 'true');
+    const early = startFrame(holder, url, title);
+    body.appendChild(holder);
+    // A screen that never comes for it (the move failed, another page went first) lets it go.
+    const expiry = setTimeout(() => this.dropWaiting(), PRESTART_KEPT_MS);
+    this.waiting = { url, early, holder, expiry };
+  }
+
+  private dropWaiting(): void {
+    const waiting = this.waiting;
+    if (!waiting) return;
+    this.waiting = undefined;
+    clearTimeout(waiting.expiry);
+    waiting.holder.remove();
+  }
+
+  /** The frame started for `url` at the tap, moved into `host` with its load going on. */
+  private takeWaiting(host: HTMLElement, url: string): EarlyFrame | undefined {
+    const waiting = this.waiting;
+    if (!waiting) return undefined;
+    if (waiting.url !== url || !canMove(host) || !waiting.early.frame.isConnected) {
+      // Started for another page: nobody comes for it now.
+      this.dropWaiting();
+      return undefined;
+    }
+    this.waiting = undefined;
+    clearTimeout(waiting.expiry);
+    host.moveBefore(waiting.early.frame, null);
+    waiting.holder.remove();
+    return waiting.early;
+  }
+
   async open(host: HTMLElement, url: string, options: WebFrameOptions): Promise<WebFrameController> {
-    // A shipped page needs nothing of the frame's code to start: its request goes out now.
+    // A shipped page needs nothing of the frame's code to start: its request goes out now, or
+    // went out at the tap.
     let early: EarlyFrame | undefined;
     if (!this.isOutside(url)) {
-      // Made here, at the open. A frame readied at idle and moved in by moveBefore broke back in
-      // Chromium: after a step back inside the page, the next back skipped the dashboard's entry
-      // and left the app.
-      const frame = host.ownerDocument.createElement('iframe');
-      early = { frame, loaded: false };
-      const started = early;
-      frame.addEventListener('load', () => void (started.loaded = true), { once: true });
+      // Made here, at the open, or at the tap in the same task: a frame readied at idle and moved
+      // in by moveBefore broke back in Chromium (after a step back inside the page, the next
+      // back skipped the dashboard's entry and left the app).
+      early = this.takeWaiting(host, url) ?? startFrame(host, url, options.title);
+      const { frame } = early;
       frame.title = options.title;
-      frame.allow = FRAME_ALLOW;
-      frame.style.cssText = FRAME_STYLE;
-      frame.src = url;
-      host.appendChild(frame);
       options.signal?.addEventListener('abort', () => frame.remove(), { once: true });
       options.onEvent({ type: 'loadStarted', url, outside: false });
+    } else {
+      this.dropWaiting();
     }
     const { IframeController, headProbe } = await import('./frame/web');
     return new IframeController(host, options, this, this.probe ?? headProbe, url, early);
   }
+}
+
+/** How long a frame started at a tap waits for its screen (whose code may still be loading). */
+export const PRESTART_KEPT_MS = 10_000;
+
+type Mover = HTMLElement & { moveBefore(node: Node, child: Node | null): void };
+const canMove = (parent: HTMLElement): parent is Mover => typeof (parent as Partial<Mover>).moveBefore === 'function';
+
+/** A frame for a shipped page, added to `parent` with its request on the way. */
+function startFrame(parent: HTMLElement, url: string, title: string): EarlyFrame {
+  const frame = parent.ownerDocument.createElement('iframe');
+  const early: EarlyFrame = { frame, loaded: false };
+  frame.addEventListener('load', () => void (early.loaded = true), { once: true });
+  frame.title = title;
+  frame.allow = FRAME_ALLOW;
+  frame.style.cssText = FRAME_STYLE;
+  frame.src = url;
+  parent.appendChild(frame);
+  return early;
 }
