@@ -36,7 +36,7 @@ export class WebFrameHost implements WebFrames {
 
   prestart(initialUrl: string, title: string): void {
     const url = this.resolve(initialUrl);
-    const body = typeof document === 'undefined' ? null : document.body;
+    const body = document.body;
     // Only a state-keeping move lets the frame change places without loading again.
     if (url === undefined || this.isOutside(url) || !body || !canMove(body)) return;
     this.dropWaiting();
@@ -81,9 +81,9 @@ export class WebFrameHost implements WebFrames {
     // went out at the tap.
     let early: EarlyFrame | undefined;
     if (!this.isOutside(url)) {
-      // Made here, at the open, or at the tap in the same task: a frame readied at idle and moved
-      // in by moveBefore broke back in Chromium (after a step back inside the page, the next
-      // back skipped the dashboard's entry and left the app).
+      // Made here, or taken from the tap (see `prestart`; the screen's history entry is pushed in
+      // that task too). A frame readied at idle, long before its screen's entry, and moved in
+      // broke back in Chromium: the next back skipped the dashboard's entry and left the app.
       early = this.takeWaiting(host, url) ?? startFrame(host, url, options.title);
       const { frame } = early;
       frame.title = options.title;
